@@ -1,0 +1,87 @@
+import { AppConfig } from '../common/AppConfig'
+import { HttpUtils } from '../network/http/HttpUtils'
+import { MethodError, type HostValue } from './HostChannel'
+import { rootState, setDataString, type DetailsMap } from './rootState'
+
+/** The host's "initPage" keys, each with the key its value is stored under, in handling order. */
+export const storedValueKeys: ReadonlyArray<readonly [hostKey: string, storedKey: string]> = [
+  ['token', 'token'],
+  ['storeId', 'storeId'],
+  ['desno', 'desno'],
+  ['userId', 'userId'],
+  ['deptId', 'deptId'],
+  ['deptCode', 'deptCode'],
+  ['employeeName', 'approveEmployeeName'],
+  ['employeeTel', 'approveEmployeeTel'],
+  // Crossed on purpose: the request header "from" carries the host's "regionCode", and the
+  // after-sales time-limit query sends the host's "from" as its province.
+  ['from', 'regionCode'],
+  ['regionCode', 'from'],
+]
+
+const invalid = (message: string) => new MethodError('invalidArguments', message)
+
+function isMap(value: HostValue | undefined): value is { [key: string]: HostValue } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function typeName(value: HostValue | undefined): string {
+  if (value === undefined) return 'absent'
+  if (value === null) return 'null'
+  return Array.isArray(value) ? 'list' : typeof value
+}
+
+/** A copy of `value` fit for the log: the token's value is left out. */
+export function loggable(value: HostValue | undefined): string {
+  if (!isMap(value) || !('token' in value)) return JSON.stringify(value ?? null)
+  return JSON.stringify({ ...value, token: '(hidden)' })
+}
+
+/** A details map: a copy when present, undefined when absent or null (the kept map stays). */
+function readDetails(args: { [key: string]: HostValue }, key: string): DetailsMap | undefined {
+  const value = args[key]
+  if (value === undefined || value === null) return undefined
+  if (!isMap(value)) throw invalid(`"${key}" must be a map, not ${typeName(value)}`)
+  return { ...value }
+}
+
+/**
+ * Handles one call of the host. Each step that fails ends the handling with an error answer and
+ * leaves what the steps before it did; nothing later runs.
+ */
+export function handleHostCall(method: string, args: HostValue | undefined): HostValue | undefined {
+  console.log(`host call ${method}: ${loggable(args)}`)
+  if (method === 'initPage') {
+    if (isMap(args)) initPage(args)
+    else console.log(`initPage: the arguments are ${typeName(args)}, not a map`)
+    rootState.requestRebuild()
+  }
+  return args ?? null
+}
+
+function initPage(args: { [key: string]: HostValue }): void {
+  const baseUrl = args.baseUrl
+  if (typeof baseUrl !== 'string') throw invalid(`"baseUrl" must be text, not ${typeName(baseUrl)}`)
+  AppConfig.baseUrl = baseUrl
+  console.log(`baseUrl:${baseUrl}`)
+
+  for (const [hostKey, storedKey] of storedValueKeys) {
+    const value = args[hostKey] ?? null
+    if (value !== null && typeof value !== 'string') {
+      throw invalid(`"${hostKey}" must be text or null, not ${typeName(value)}`)
+    }
+    setDataString(storedKey, value)
+  }
+
+  const pageName = args.pageName
+  const productDetails = readDetails(args, 'productDetails')
+  if (productDetails) rootState.productDetails = productDetails
+  const paramsDetails = readDetails(args, 'paramsDetails')
+  if (paramsDetails) rootState.paramsDetails = paramsDetails
+
+  if (typeof pageName !== 'string') throw invalid(`"pageName" must be text, not ${typeName(pageName)}`)
+  rootState.currentPageName = pageName
+  rootState.requestRebuild()
+  console.log(`pageName:${pageName}`)
+  HttpUtils.init(AppConfig.baseUrl)
+}

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react'
+import { LeftOutline } from 'antd-mobile-icons'
+import { Platform } from '../platform/platform'
+import css from './AppBar.module.css'
+
+export interface AppBarProps {
+  title: ReactNode
+  /** The back arrow's action; without one the bar shows no arrow. */
+  onBack?: () => void
+  /** Controls at the trailing side, such as a text button. */
+  right?: ReactNode
+}
+
+/** The title bar of every screen: the title centred in white on the theme blue. */
+export function AppBar({ title, onBack, right }: AppBarProps) {
+  return (
+    <header className={Platform.isIOS ? `${css.bar} ${css.ios}` : css.bar}>
+      <div className={css.side}>
+        {onBack && (
+          <button type="button" className={css.back} onClick={onBack} aria-label="返回">
+            <LeftOutline />
+          </button>
+        )}
+      </div>
+      <h1 className={css.title}>{title}</h1>
+      <div className={`${css.side} ${css.right}`}>{right}</div>
+    </header>
+  )
+}
