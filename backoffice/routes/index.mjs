@@ -12,4 +12,6 @@
 //
 //   import * as afterSales from './afterSales.mjs'
 //   export const routeModules = [afterSales]
-export const routeModules = []
+import * as launch from './launch.mjs'
+
+export const routeModules = [launch]
