@@ -1,0 +1,153 @@
+// Ready-made "productDetails" / "paramsDetails" maps for the dev host's preset select.
+// Each entry: { name, pageName?, productDetails?, paramsDetails? }. A map is a plain object,
+// or a JSON text when its number lexemes matter (12.0); choosing a preset fills both text
+// areas, and the page name when one is given.
+
+// ---- the after-sales launch form ("AfterSalesPage") ---------------------------------------
+// The order lines match the demo back office's seed (backoffice/seed/launch/): OI20001 serial
+// goods with three serials, OI20002 batch goods (3 sold), OI20003 virtual goods, OI20004 a
+// supplier's serial goods with return warehouses, OI20006 a supplier's batch goods without any.
+
+const specs = (pairs) => JSON.stringify(pairs.map(([k, v]) => ({ k, v })))
+
+const serialLine = {
+  orderId: 'OD20240601001',
+  subOrderId: 'SO20240601001',
+  orderItemId: 'OI20001',
+  shopId: 'ST10086',
+  spuName: '华为 Mate 60 Pro',
+  skuId: 'SKU60001',
+  skuName: '华为 Mate 60 Pro(雅川青,12GB+512GB)',
+  skuPrice: '6999.00',
+  skuModePrarms: 'goods1.png',
+  skuModeDesc: specs([['颜色', '雅川青'], ['版本', '12GB+512GB']]),
+  number: '3',
+  totalAmountAfterDeduction: '20997.00',
+  managerStyle: '0',
+  ifAllowReturn: true,
+  ifAllowExchange: true,
+  timeLimitReturn: 7,
+  timeLimitReplacement: 15,
+}
+
+const batchLine = {
+  orderId: 'OD20240601002',
+  subOrderId: 'SO20240601002',
+  orderItemId: 'OI20002',
+  shopId: 'ST10086',
+  spuName: 'Type-C 快充数据线',
+  skuId: 'SKU70002',
+  skuName: 'Type-C 快充数据线(1米,白色)',
+  skuPrice: 39.9,
+  skuModePrarms: 'goods2.png',
+  skuModeDesc: specs([['长度', '1米'], ['颜色', '白色']]),
+  number: 3,
+  totalAmountAfterDeduction: 119.7,
+  managerStyle: '1',
+  ifAllowReturn: true,
+  ifAllowExchange: true,
+  timeLimitReturn: 7,
+  timeLimitReplacement: 15,
+}
+
+const virtualLine = {
+  orderId: 'OD20240601003',
+  subOrderId: 'SO20240601003',
+  orderItemId: 'OI20003',
+  shopId: 'ST10086',
+  spuName: '视频会员月卡',
+  skuId: 'SKU80003',
+  skuName: '视频会员月卡(30天)',
+  skuPrice: '25.00',
+  skuModePrarms: 'goods3.png',
+  skuModeDesc: specs([['时长', '30天']]),
+  number: 1,
+  totalAmountAfterDeduction: 25,
+  managerStyle: '3',
+  ifAllowReturn: true,
+  ifAllowExchange: false,
+  timeLimitReturn: 7,
+  timeLimitReplacement: null,
+}
+
+const supplierSerialLine = {
+  orderId: 'OD20240601004',
+  subOrderId: 'SO20240601004',
+  orderItemId: 'OI20004',
+  shopId: 'SP30001',
+  spuName: '小米 14',
+  skuId: 'SKU90004',
+  skuName: '小米 14(黑色,16GB+512GB)',
+  skuPrice: '4599.00',
+  skuModePrarms: 'goods1.png',
+  skuModeDesc: specs([['颜色', '黑色'], ['版本', '16GB+512GB']]),
+  number: 2,
+  totalAmountAfterDeduction: '9198.00',
+  managerStyle: '0',
+  ifAllowReturn: true,
+  ifAllowExchange: true,
+  timeLimitReturn: 7,
+  timeLimitReplacement: 15,
+}
+
+const supplierBatchLine = {
+  orderId: 'OD20240601006',
+  subOrderId: 'SO20240601006',
+  orderItemId: 'OI20006',
+  shopId: 'SP30001',
+  spuName: '蓝牙耳机',
+  skuId: 'SKU90006',
+  skuName: '蓝牙耳机(白色)',
+  skuPrice: '199.00',
+  skuModePrarms: 'goods2.png',
+  skuModeDesc: specs([['颜色', '白色']]),
+  number: 2,
+  totalAmountAfterDeduction: 398,
+  managerStyle: '1',
+  ifAllowReturn: true,
+  ifAllowExchange: true,
+  timeLimitReturn: 7,
+  timeLimitReplacement: 15,
+}
+
+const refundLine = {
+  orderId: 'OD20240601005',
+  subOrderId: 'SO20240601005',
+  orderItemId: 'OI20005',
+  shopId: 'ST10086',
+  spuName: '手机壳',
+  skuId: 'SKU70005',
+  skuName: '手机壳(透明)',
+  skuPrice: '6.00',
+  skuModePrarms: 'goods3.png',
+  skuModeDesc: specs([['颜色', '透明']]),
+  number: '2',
+  totalAmountAfterDeduction: '12',
+  managerStyle: '1',
+  ifAllowReturn: true,
+  ifAllowExchange: true,
+  timeLimitReturn: 7,
+  timeLimitReplacement: 15,
+}
+
+/** "afterSalesType" 0 refund only, 1 return and refund, anything else exchange. */
+const params = (afterSalesType, subOrderCat = '61', fee = '30.00', returned = '7.00') => ({
+  afterSalesType,
+  subOrderCat,
+  orderLogisticsFee: fee,
+  orderLogisticsFeeReturn: returned,
+})
+
+const launch = (name, productDetails, paramsDetails) => ({ name, pageName: 'AfterSalesPage', productDetails, paramsDetails })
+
+export const presets = [
+  launch('售后: 仅退款', refundLine, params(0)),
+  launch('售后: 退货退款, 串码商品', serialLine, params(1)),
+  launch('售后: 退货退款, 批次商品', batchLine, params(1)),
+  launch('售后: 退货退款, 无实物商品', virtualLine, params(1, '61', '0.00', '0.00')),
+  launch('售后: 换货, 串码商品', serialLine, params(2)),
+  launch('售后: 换货, 批次商品', batchLine, params(2)),
+  launch('售后: 供应商 67, 退货退款, 串码商品', supplierSerialLine, params(1, '67')),
+  launch('售后: 供应商 67, 换货, 串码商品', supplierSerialLine, params(2, '67')),
+  launch('售后: 供应商 67, 退货退款, 批次商品, 无仓库', supplierBatchLine, params(1, '67', '10.00', '3.00')),
+]
