@@ -5,7 +5,6 @@ import {
   formatPickedDate,
   getAfterSalesSearchData,
   getSearchParams,
-  joinedSlotTexts,
   rowKindOf,
 } from './search_after_sale_helper'
 import type { SearchSalesItemBean } from './search_sales_item_bean'
@@ -162,16 +161,5 @@ describe('texts of the search', () => {
     [new Date(2023, 11, 31, 0, 0, 0), '2023-12-31 00:00:00'],
   ])('a picked date %s is sent as %s', (date, text) => {
     expect(formatPickedDate(date)).toBe(text)
-  })
-
-  it.each([
-    [['2024-3-5 00:00:00', '2024-3-9 00:00:00'], '2024-3-5 00:00:00 ~ 2024-3-9 00:00:00'],
-    [['', '2024-3-9 00:00:00'], '2024-3-9 00:00:00'],
-    [['2024-3-5 00:00:00', ''], '2024-3-5 00:00:00'],
-    [['', ''], '-'],
-  ])('date slots %j read %s in the result header', (texts, shown) => {
-    const item = getAfterSalesSearchData('createTime', '申请时间')
-    texts.forEach((text, i) => (item.contents![i]!.text = text))
-    expect(joinedSlotTexts(item)).toBe(shown)
   })
 })

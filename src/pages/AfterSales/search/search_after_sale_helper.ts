@@ -132,9 +132,3 @@ export function clearDataList(criteria: readonly SearchSalesItemBean[]): void {
 export function formatPickedDate(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} 00:00:00`
 }
-
-/** The texts of the filled slots joined by " ~ ", or "-" when none is filled. */
-export function joinedSlotTexts(item: SearchSalesItemBean): string {
-  const texts = (item.contents ?? []).map((slot) => slot.text).filter((text) => text !== '')
-  return texts.length > 0 ? texts.join(' ~ ') : '-'
-}
