@@ -62,7 +62,7 @@ export function loadFixtures(dir = defaultFixturesDir) {
       try {
         JSON.parse(text)
       } catch (e) {
-        throw new Error(`fixture ${name} is not JSON: ${e.message}`)
+        throw new Error(`fixture ${name} is not JSON: ${e.message}`, { cause: e })
       }
       cache.set(name, text)
       return text
@@ -116,7 +116,7 @@ function checkedJson(text, what) {
   try {
     JSON.parse(text)
   } catch (e) {
-    throw new Error(`${what} is not JSON: ${e.message}`)
+    throw new Error(`${what} is not JSON: ${e.message}`, { cause: e })
   }
   return text
 }
