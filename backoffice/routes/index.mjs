@@ -12,6 +12,7 @@
 //
 //   import * as afterSales from './afterSales.mjs'
 //   export const routeModules = [afterSales]
+import * as aftersales from './aftersales.mjs'
 import * as launch from './launch.mjs'
 
-export const routeModules = [launch]
+export const routeModules = [aftersales, launch]
