@@ -188,11 +188,13 @@ describe('failures', () => {
   })
 
   it('delays an answer, and a hanging request never answers', async () => {
-    await control('POST', 'fail', { path: '/order-api/orders/1/10', kind: 'delay', delayMs: 150 })
-    const started = Date.now()
-    const delayed = await request('POST', '/order-api/orders/1/10', { body: {} })
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
-    expect(delayed.text).toContain('"code":1')
+    await control('POST', 'fail', { path: '/order-api/orders/1/10', kind: 'delay', delayMs: 300 })
+    const finished = []
+    const delayed = request('POST', '/order-api/orders/1/10', { body: {} }).then((r) => (finished.push('delayed'), r))
+    const prompt = request('POST', '/order-api/confirm', { body: { orderNo: 'A1' } }).then((r) => (finished.push('prompt'), r))
+    await Promise.all([delayed, prompt])
+    expect(finished).toEqual(['prompt', 'delayed'])
+    expect((await delayed).text).toContain('"code":1')
 
     await control('POST', 'fail', { path: '/order-api/confirm', kind: 'hang' })
     await expect(fetch(new URL('order-api/confirm', bo.url), { method: 'POST', signal: AbortSignal.timeout(300) })).rejects.toThrow()
