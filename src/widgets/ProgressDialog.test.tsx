@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { act, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { Loading } from '../common/Loading'
+import { NavigatorView, rootNavigator } from '../utils/navigator'
+import { ProgressDialog } from './ProgressDialog'
+
+function Busy({ name }: { name: string }) {
+  return (
+    <ProgressDialog loading message="请求中">
+      <p>{name}</p>
+    </ProgressDialog>
+  )
+}
+
+const barrierOf = (name: string) =>
+  screen.getByText(name).closest('div')!.parentElement!.querySelector<HTMLElement>('[data-testid="progress-barrier"]')!
+
+describe('ProgressDialog', () => {
+  it('shows the message only while loading', () => {
+    const { rerender } = render(<ProgressDialog loading message="查询中"><p>body</p></ProgressDialog>)
+    expect(screen.getByText('查询中')).toBeTruthy()
+    rerender(<ProgressDialog loading={false} message="查询中"><p>body</p></ProgressDialog>)
+    expect(screen.queryByText('查询中')).toBeNull()
+    expect(screen.getByText('body')).toBeTruthy()
+  })
+
+  it('a barrier tap on the first screen does nothing', async () => {
+    render(<NavigatorView home={<Busy name="home" />} />)
+    await userEvent.setup().click(screen.getByTestId('progress-barrier'))
+    expect(screen.getByText('home')).toBeTruthy()
+    expect(rootNavigator.canPop()).toBe(false)
+  })
+
+  it('a barrier tap closes a pushed screen; a tap on the box does not', async () => {
+    render(<NavigatorView home={<p>home</p>} />)
+    let closed = false
+    act(() => {
+      void rootNavigator.push(<Busy name="pushed" />).then(() => (closed = true))
+    })
+    const user = userEvent.setup()
+    await user.click(screen.getByRole('progressbar', { name: '请求中' }))
+    expect(rootNavigator.canPop()).toBe(true)
+    await user.click(screen.getByTestId('progress-barrier'))
+    await act(async () => undefined)
+    expect(closed).toBe(true)
+    expect(screen.queryByText('pushed')).toBeNull()
+  })
+
+  it('a pushed screen that refuses back stays', async () => {
+    render(<NavigatorView home={<p>home</p>} />)
+    act(() => void rootNavigator.push(<Busy name="guarded" />))
+    Loading.show(rootNavigator.stack[0]!)
+    await userEvent.setup().click(screen.getByTestId('progress-barrier'))
+    await act(async () => undefined)
+    expect(screen.getByText('guarded')).toBeTruthy()
+    Loading.dismiss()
+  })
+
+  it('a screen below another route is not closed by its barrier', async () => {
+    render(<NavigatorView home={<p>home</p>} />)
+    act(() => void rootNavigator.push(<Busy name="lower" />))
+    act(() => void rootNavigator.push(<p>dialog</p>, { kind: 'overlay' }))
+    // The overlay leaves the page below visible; its barrier is still there to be hit.
+    barrierOf('lower').click()
+    await act(async () => undefined)
+    expect(rootNavigator.stack).toHaveLength(2)
+  })
+})
