@@ -1,12 +1,29 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
+// Two projects: the module's tests in jsdom with the app's test set-up, and the Node tools
+// (demo back office, scripts) in plain Node.
 export default mergeConfig(viteConfig, defineConfig({
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'backoffice/**/*.test.{js,mjs}', 'scripts/**/*.test.mjs'],
-    setupFiles: ['src/test/setup.ts'],
-    css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'module',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          css: { modules: { classNameStrategy: 'non-scoped' } },
+        },
+      },
+      {
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['backoffice/**/*.test.{js,mjs}', 'scripts/**/*.test.mjs'],
+        },
+      },
+    ],
   },
 }))
