@@ -1,0 +1,68 @@
+import { expect, test } from './fixtures'
+
+test.describe('start-up and the page table', () => {
+  test('shows the initial route until the first "initPage", then only the page names it sends', async ({ host }) => {
+    await host.open()
+    await expect(host.frame.getByText('Unknown route: /')).toBeVisible()
+    await host.reload({ route: 'NotAPage' })
+    await expect(host.frame.getByText('Unknown route: NotAPage')).toBeVisible()
+    await host.initPage({ pageName: 'afterSalesListPage' })
+    await expect(host.frame.getByText('Unknown route: afterSalesListPage')).toBeVisible()
+    // Arguments that are not a map rebuild with the page name already held.
+    expect(await host.call('initPage', 'not a map')).toMatchObject({ result: 'not a map' })
+    await expect(host.frame.getByText('Unknown route: afterSalesListPage')).toBeVisible()
+  })
+
+  test('an "initPage" that fails keeps the page and answers with an error naming the key', async ({ host }) => {
+    await host.open()
+    await host.initPage({ pageName: 'One' })
+    const answer = await host.initPage({ pageName: 'Two', userId: 7 as unknown as string })
+    expect(answer.error).toEqual({ code: 'invalidArguments', message: '"userId" must be text or null, not number' })
+    expect(answer).not.toHaveProperty('result')
+    await expect(host.frame.getByText('Unknown route: One')).toBeVisible()
+  })
+
+  test('stores "from" and "regionCode" crossed, and never stores or logs the token', async ({ page, host }) => {
+    const logged: string[] = []
+    page.on('console', (message) => logged.push(message.text()))
+    await host.open()
+    await host.initPage({ pageName: 'X', token: 'Bearer tok-SECRET-42', from: 'PROVINCE-A', regionCode: 'REGION-B' })
+    await expect(host.frame.getByText('Unknown route: X')).toBeVisible()
+    const moduleFrame = page.frames().find((f) => f !== page.mainFrame())!
+    const stored = await moduleFrame.evaluate(() => ({
+      regionCode: localStorage.getItem('quillmont.regionCode'),
+      from: localStorage.getItem('quillmont.from'),
+      token: localStorage.getItem('quillmont.token'),
+    }))
+    expect(stored).toEqual({ regionCode: 'PROVINCE-A', from: 'REGION-B', token: null })
+    expect(logged.some((line) => line.includes('storeId:'))).toBe(true)
+    expect(logged.filter((line) => line.includes('tok-SECRET-42'))).toEqual([])
+  })
+})
+
+test.describe('placeholder page back arrow', () => {
+  test('on iOS sends "dismiss"', async ({ host }) => {
+    await host.open({ platform: 'ios' })
+    await host.initPage({ pageName: 'Unknown' })
+    await host.frame.getByRole('button', { name: '返回' }).click()
+    await expect.poll(async () => (await host.calls()).map((m) => m.method)).toEqual(['dismiss'])
+    expect((await host.calls())[0]).toMatchObject({ id: 1, arguments: null })
+  })
+
+  test('on Android closes the module as the system would, without a call on the channel', async ({ host }) => {
+    await host.open({ platform: 'android' })
+    await host.initPage({ pageName: 'Unknown' })
+    await host.frame.getByRole('button', { name: '返回' }).click()
+    await expect.poll(async () => (await host.messages()).map((m) => m.type ?? m.method ?? 'answer'))
+      .toEqual(['answer', 'systemNavigator.pop'])
+    expect(await host.calls()).toEqual([])
+  })
+
+  test('title bar is 44 high on iOS and 56 on Android', async ({ host }) => {
+    for (const [platform, height] of [['ios', 44], ['android', 56]] as const) {
+      await host.reload({ platform, route: 'R' })
+      const box = await host.frame.locator('header').boundingBox()
+      expect(box?.height).toBe(height)
+    }
+  })
+})
