@@ -83,7 +83,7 @@ export function operateTimeParts(operateTime: string | null): { time: string; da
   }
 }
 
-const bannerStatuses = new Map([
+const bannerStatuses = new Map<string, readonly [text: string, icon: string]>([
   ['1', ['待厅店进行审核', 'icon_store_small_approval']],
   ['2', ['待财务进行审核', 'icon_store_small_approval_f']],
   ['3', ['审核拒绝', 'icon_store_small_refused']],
@@ -91,7 +91,7 @@ const bannerStatuses = new Map([
   ['4', ['已完成', 'icon_store_small_complete']],
   ['5', ['已取消', 'icon_store_small_cancel']],
   ['11', ['退款异常', 'icon_store_small_exception']],
-] as const)
+])
 
 /** The banner's status line: the status text, then the type in full-width brackets. */
 export function getStatusString(status: string | null, type: string | null): string {
