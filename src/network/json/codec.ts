@@ -319,10 +319,15 @@ export type FieldsOf<T extends FieldTable> = { -readonly [K in keyof T]: T[K] ex
 export interface EntityStatics<T extends FieldTable> {
   readonly fields: T
   /** Reads a record from a JSON object; `path` names it in errors (default "$"). */
-  fromJson<C extends abstract new () => object>(this: C, value: unknown, path?: string): InstanceType<C>
+  fromJson<C extends abstract new () => RecordInstance>(this: C, value: unknown, path?: string): InstanceType<C>
 }
 
-export type EntityInstance<T extends FieldTable> = FieldsOf<T> & { toJson(): JsonObject }
+/** What every codec record has besides its fields. */
+export interface RecordInstance {
+  toJson(): JsonObject
+}
+
+export type EntityInstance<T extends FieldTable> = FieldsOf<T> & RecordInstance
 
 export type EntityBase<T extends FieldTable> = (new () => EntityInstance<T>) & EntityStatics<T>
 

@@ -1,0 +1,272 @@
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios'
+import { KeyValueStore } from '../../platform/keyValueStore'
+import { localFiles } from '../../platform/localFiles'
+import { JsonNumber, type JsonInput, type JsonValue } from '../json/JsonValue'
+import { parseJson } from '../json/parseJson'
+import { stringifyJson } from '../json/stringifyJson'
+import { TransferTimeout } from './AppException'
+import { installInterceptors } from './interceptors'
+
+/** The three time-outs, in milliseconds. */
+export interface Timeouts {
+  /** Opening the connection and waiting for the reply's status and headers. */
+  connect: number
+  /** Sending the request body. */
+  send: number
+  /** Reading the whole reply body. */
+  receive: number
+}
+
+export const defaultTimeouts: Readonly<Timeouts> = { connect: 60000, send: 30000, receive: 60000 }
+
+/** A text-keyed parameter map: the query of a GET, the JSON body otherwise. */
+export type Params = { readonly [key: string]: JsonInput }
+
+/** Per-request options of a POST. */
+export interface RequestOptions {
+  contentType?: string
+}
+
+/** What a download gives: the reply's status and its reason phrase. */
+export interface DownloadResult {
+  status: number
+  statusMessage: string
+}
+
+/** A reply body: the decoded JSON value when the reply is labelled JSON, else its text. */
+export type ReplyBody = JsonValue | string
+
+type AdapterName = 'xhr' | 'http' | 'fetch'
+
+/**
+ * The base address followed by the path, every "//" after the scheme counted as one "/"; a path
+ * that starts with "http:" or "https:" is the whole address already.
+ */
+export function joinUrl(baseUrl: string, path: string): string {
+  if (path.startsWith('http:') || path.startsWith('https:')) return path
+  const joined = baseUrl + path
+  const query = joined.search(/[?#]/)
+  const address = query < 0 ? joined : joined.slice(0, query)
+  const rest = query < 0 ? '' : joined.slice(query)
+  const scheme = address.indexOf('://')
+  const head = scheme < 0 ? '' : address.slice(0, scheme + 3)
+  return head + address.slice(head.length).replace(/\/{2,}/g, '/') + rest
+}
+
+/** The query of a GET: each value by its text, a list as repeated keys; null and undefined left out. */
+export function encodeQuery(params: Params): string {
+  const query = new URLSearchParams()
+  const add = (key: string, value: JsonInput): void => {
+    if (value === null || value === undefined) return
+    if (Array.isArray(value)) {
+      for (const item of value as readonly JsonInput[]) add(key, item)
+    } else if (typeof value === 'object' && !(value instanceof JsonNumber)) {
+      query.append(key, stringifyJson(value))
+    } else {
+      query.append(key, String(value))
+    }
+  }
+  for (const key of Object.keys(params)) add(key, params[key])
+  return query.toString()
+}
+
+function isFormData(data: unknown): data is FormData {
+  return Object.prototype.toString.call(data) === '[object FormData]'
+}
+
+function isJsonReply(response: AxiosResponse): boolean {
+  const type = String(response.headers['content-type'] ?? '')
+  return type.split(';', 1)[0].trim().toLowerCase() === 'application/json'
+}
+
+/**
+ * Runs the three time-outs of one transfer. The browser reports a transfer only through
+ * progress events, so the phases follow them: connect from the start, send from the first
+ * bytes of the body until all are sent, connect again until the reply starts, then receive
+ * until it is complete. Where a platform reports no upload progress the connect time-out
+ * covers the whole request.
+ */
+class TransferClock {
+  private timer: ReturnType<typeof setTimeout> | undefined
+  private sending = false
+  private sent = false
+  private stopped = false
+  /** Whether the reply body has begun to arrive. */
+  bodyStarted = false
+
+  constructor(
+    private readonly timeouts: Timeouts,
+    private readonly controller: AbortController,
+  ) {
+    this.arm('connect')
+  }
+
+  readonly uploaded = (event: AxiosProgressEvent): void => {
+    if (this.sent || this.bodyStarted) return
+    if (event.total !== undefined && event.loaded >= event.total) {
+      this.sent = true
+      this.arm('connect')
+    } else if (!this.sending) {
+      this.sending = true
+      this.arm('send')
+    }
+  }
+
+  readonly received = (): void => {
+    if (this.bodyStarted) return
+    this.bodyStarted = true
+    this.arm('receive')
+  }
+
+  stop(): void {
+    this.stopped = true
+    clearTimeout(this.timer)
+  }
+
+  private arm(phase: TransferTimeout['phase']): void {
+    if (this.stopped) return
+    clearTimeout(this.timer)
+    this.timer = setTimeout(() => this.controller.abort(new TransferTimeout(phase)), this.timeouts[phase])
+  }
+}
+
+/** The one HTTP client of the module. Use `Http()`; `HttpUtils` forwards to it. */
+export class HttpClient {
+  private readonly client: AxiosInstance
+  private baseUrl = ''
+  private timeouts: Timeouts = { ...defaultTimeouts }
+  private adapter: AdapterName | undefined
+  // The shared cancellation token: passed with every request, never cancelled by the module.
+  private readonly cancelToken = new AbortController()
+
+  constructor() {
+    this.client = axios.create({
+      headers: {},
+      // Bodies come as text and are read here, so that number lexemes survive.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      transformRequest: [
+        (data: unknown, headers) => {
+          if (data === undefined || data === null || isFormData(data)) return data
+          headers.setContentType('application/json; charset=utf-8')
+          return stringifyJson(data as JsonInput)
+        },
+      ],
+      paramsSerializer: { serialize: (params: Params) => encodeQuery(params) },
+    })
+    installInterceptors(this.client, () => this.timeouts)
+  }
+
+  /** Sets the base address (from "initPage"); the time-outs stay. */
+  init(baseUrl: string): void {
+    this.baseUrl = baseUrl
+  }
+
+  /** Replaces some of the time-outs (tests use short ones). */
+  setTimeouts(timeouts: Partial<Timeouts>): void {
+    this.timeouts = { ...this.timeouts, ...timeouts }
+  }
+
+  /** Chooses the platform client: the browser's by default; tests also run Node's and fetch. */
+  useAdapter(adapter: AdapterName | undefined): void {
+    this.adapter = adapter
+  }
+
+  /** The stored user headers, read afresh for each request; empty values are not sent. */
+  getAuthorizationHeader(): Record<string, string> {
+    const headers: Record<string, string> = {}
+    const token = KeyValueStore.getString('token')
+    if (token !== '') headers.Authorization = token
+    const deptCode = KeyValueStore.getString('deptCode')
+    if (deptCode !== '') headers.deptCode = deptCode
+    const from = KeyValueStore.getString('from')
+    if (from !== '') headers.from = from
+    return headers
+  }
+
+  /** The address of a path below the base address. */
+  address(path: string): string {
+    return joinUrl(this.baseUrl, path)
+  }
+
+  async get(path: string, params: Params = {}): Promise<ReplyBody> {
+    return this.decode(await this.send({ method: 'GET', url: this.address(path), params }))
+  }
+
+  async post(path: string, data: Params | FormData = {}, options?: RequestOptions): Promise<ReplyBody> {
+    const headers = options?.contentType ? { 'Content-Type': options.contentType } : {}
+    return this.decode(await this.send({ method: 'POST', url: this.address(path), data, headers }))
+  }
+
+  async put(path: string, params: Params = {}): Promise<ReplyBody> {
+    return this.decode(await this.send({ method: 'PUT', url: this.address(path), data: params }))
+  }
+
+  async delete(path: string, params: Params = {}): Promise<ReplyBody> {
+    return this.decode(await this.send({ method: 'DELETE', url: this.address(path), data: params }))
+  }
+
+  /**
+   * GET of `url` with the body written to the local file `savePath` when the status is 200
+   * (a body that did not come whole is never written). A failure once the body has begun to
+   * arrive carries no `AppException`.
+   */
+  async download(url: string, savePath: string): Promise<DownloadResult> {
+    const controller = new AbortController()
+    const clock = new TransferClock(this.timeouts, controller)
+    let response: AxiosResponse
+    try {
+      response = await this.send({ method: 'GET', url: this.address(url), responseType: 'arraybuffer' }, controller, clock)
+    } catch (failure) {
+      if (clock.bodyStarted) throw new Error('the download broke off while its body arrived', { cause: failure })
+      throw failure
+    }
+    if (response.status === 200) {
+      const type = String(response.headers['content-type'] ?? '')
+      await localFiles.writeFile(savePath, response.data as ArrayBuffer, type)
+    }
+    return { status: response.status, statusMessage: response.statusText }
+  }
+
+  private async send(
+    config: AxiosRequestConfig,
+    controller = new AbortController(),
+    clock = new TransferClock(this.timeouts, controller),
+  ): Promise<AxiosResponse> {
+    const shared = this.cancelToken.signal
+    const cancel = (): void => controller.abort(shared.reason)
+    shared.addEventListener('abort', cancel)
+    try {
+      return await this.client.request({
+        ...config,
+        headers: { ...config.headers, ...this.getAuthorizationHeader() },
+        signal: controller.signal,
+        onUploadProgress: config.data === undefined ? undefined : clock.uploaded,
+        onDownloadProgress: clock.received,
+        ...(this.adapter ? { adapter: this.adapter as unknown as AxiosAdapter } : {}),
+      })
+    } finally {
+      clock.stop()
+      shared.removeEventListener('abort', cancel)
+    }
+  }
+
+  private decode(response: AxiosResponse): ReplyBody {
+    const text = typeof response.data === 'string' ? response.data : String(response.data ?? '')
+    return isJsonReply(response) ? parseJson(text) : text
+  }
+}
+
+let instance: HttpClient | null = null
+
+/** The one client, made at first use. */
+export function Http(): HttpClient {
+  instance ??= new HttpClient()
+  return instance
+}
