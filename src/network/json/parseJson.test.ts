@@ -11,7 +11,11 @@ function native(value: JsonValue): unknown {
   if (Array.isArray(value)) return value.map(native)
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {}
-    for (const key of Object.keys(value)) out[key] = native((value as Record<string, JsonValue>)[key])
+    for (const key of Object.keys(value)) {
+      // defineProperty: a "__proto__" key must stay an own member, as JSON.parse makes it.
+      const member = native((value as Record<string, JsonValue>)[key])
+      Object.defineProperty(out, key, { value: member, enumerable: true, writable: true, configurable: true })
+    }
     return out
   }
   return value
