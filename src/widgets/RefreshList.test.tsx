@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { RefreshList } from './RefreshList'
+import { StatusViews } from './StatusViews'
+import { usePagedList, type MoreRule, type PagedList, type PagedListOptions } from './usePagedList'
+
+interface Call {
+  page: number
+  done: (rows: readonly string[] | null) => void
+  fail: (message: string) => void
+}
+
+let calls: Call[]
+let list: PagedList<string>
+beforeEach(() => {
+  calls = []
+})
+afterEach(() => vi.useRealTimers())
+
+const rowsOf = (page: number, n: number) => Array.from({ length: n }, (_, i) => `p${page}-${i + 1}`)
+const pages = () => calls.map((c) => c.page)
+const last = () => calls[calls.length - 1]!
+
+function Harness(props: Omit<PagedListOptions<string>, 'load'>) {
+  list = usePagedList<string>({ ...props, load: (page, done, fail) => calls.push({ page, done, fail }) })
+  return (
+    <RefreshList
+      {...list.listProps}
+      overlay={<StatusViews status={list.status} onRetry={list.refresh} emptyText="暂无数据" emptyImage="ic_data_empty" />}
+    >
+      {list.rows.map((row) => (
+        <div key={row}>{row}</div>
+      ))}
+    </RefreshList>
+  )
+}
+
+function mount(props: Omit<PagedListOptions<string>, 'load'> = {}) {
+  const view = render(<Harness {...props} />)
+  const scroller = screen.getByTestId('refresh-list')
+  const size = { scrollHeight: 500, clientHeight: 500 }
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => size.scrollHeight })
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => size.clientHeight })
+  const scrollTo = (top: number) => {
+    scroller.scrollTop = top
+    fireEvent.scroll(scroller)
+  }
+  return { ...view, scroller, size, scrollTo }
+}
+
+const answer = (rows: readonly string[] | null, call = last()) => act(() => call.done(rows))
+const footer = () => screen.getByText(/上拉加载更多|加载中\.\.\.|没有更多了|加载失败，点击重试/, { selector: 'button, [role="status"]' })
+const tapFooter = () => fireEvent.click(footer())
+
+describe('RefreshList with usePagedList', () => {
+  it('loads page 1 once at start and never by itself', async () => {
+    const { rerender, scroller, size, scrollTo } = mount()
+    expect(pages()).toEqual([1])
+    answer(rowsOf(1, 3))
+    expect(screen.getByText('p1-3')).toBeTruthy()
+
+    // A short list that changes, a wheel upwards, time passing: nothing.
+    rerender(<Harness />)
+    fireEvent.wheel(scroller, { deltaY: -50 })
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    expect(pages()).toEqual([1])
+
+    // A long list: scrolling within it does nothing; nor does a list that shrinks under a view
+    // scrolled to its end, which moves the view back to the new end.
+    size.scrollHeight = 1500
+    scrollTo(400)
+    expect(pages()).toEqual([1])
+    size.scrollHeight = 800
+    scrollTo(300)
+    expect(pages()).toEqual([1])
+
+    // Scrolling to the end asks for the next page.
+    size.scrollHeight = 1500
+    scrollTo(700)
+    expect(pages()).toEqual([1])
+    scrollTo(1000)
+    expect(pages()).toEqual([1, 2])
+  })
+
+  it.each([
+    ['a wheel at the end', (s: HTMLElement) => fireEvent.wheel(s, { deltaY: 40 })],
+    ['a tap on the footer', () => tapFooter()],
+    [
+      'a drag up at the end',
+      (s: HTMLElement) => {
+        fireEvent.touchStart(s, { touches: [{ clientX: 100, clientY: 400 }] })
+        fireEvent.touchMove(s, { touches: [{ clientX: 100, clientY: 380 }] })
+        fireEvent.touchMove(s, { touches: [{ clientX: 100, clientY: 330 }] })
+        fireEvent.touchMove(s, { touches: [{ clientX: 100, clientY: 300 }] })
+        fireEvent.touchEnd(s)
+      },
+    ],
+  ])('a short list pages on %s, once', (_, pull) => {
+    const { scroller } = mount()
+    answer(rowsOf(1, 20))
+    pull(scroller)
+    expect(pages()).toEqual([1, 2])
+    expect(footer().textContent).toBe('加载中...')
+    pull(scroller)
+    expect(pages()).toEqual([1, 2])
+  })
+
+  it('the common rule counts the whole list against the page size', () => {
+    mount()
+    answer(rowsOf(1, 20))
+    expect(footer().textContent).toBe('上拉加载更多')
+    tapFooter()
+    answer([])
+    // 20 held: more may follow, and the next pull asks for page 3.
+    expect(footer().textContent).toBe('上拉加载更多')
+    tapFooter()
+    expect(pages()).toEqual([1, 2, 3])
+  })
+
+  it('no more data after a short list; a pull-down leaves the footer so', async () => {
+    mount()
+    answer(rowsOf(1, 19))
+    tapFooter()
+    answer([])
+    expect(footer().textContent).toBe('没有更多了')
+    tapFooter()
+    expect(pages()).toEqual([1, 2])
+
+    act(() => list.controller.requestRefresh())
+    expect(screen.getAllByText('加载中...').length).toBeGreaterThan(0)
+    answer(rowsOf(1, 7))
+    expect(screen.getByText('刷新成功')).toBeTruthy()
+    expect(screen.queryByText('p2-1')).toBeNull()
+    expect(screen.getByText('p1-7')).toBeTruthy()
+    expect(footer().textContent).toBe('没有更多了')
+    await waitFor(() => expect(screen.queryByText('刷新成功')).toBeNull())
+  })
+
+  it.each<[string, MoreRule<string>, boolean]>([['after-sales', (rows) => rows.length > 0, true]])(
+    'the %s rule: more while the list holds any row, settled by refreshes too',
+    (_, hasMore, refreshSettlesFooter) => {
+      mount({ hasMore, refreshSettlesFooter })
+      answer([])
+      expect(screen.getByText('暂无数据')).toBeTruthy()
+      expect(footer().textContent).toBe('没有更多了')
+
+      act(() => list.refresh())
+      answer(rowsOf(1, 3))
+      expect(footer().textContent).toBe('上拉加载更多')
+      tapFooter()
+      answer([])
+      expect(screen.getByText('p1-3')).toBeTruthy()
+      expect(footer().textContent).toBe('上拉加载更多')
+      tapFooter()
+      expect(pages()).toEqual([1, 1, 2, 3])
+    },
+  )
+
+  it('a failed pull-up keeps the rows and the page; the next pull-up asks for the page after', () => {
+    const onError = vi.fn()
+    mount({ onError })
+    answer(rowsOf(1, 20))
+    tapFooter()
+    answer(rowsOf(2, 20))
+    tapFooter()
+    act(() => last().fail('无法连接到服务器'))
+    expect(onError).toHaveBeenCalledWith('无法连接到服务器', false)
+    expect(screen.getByText('加载失败，点击刷新试试')).toBeTruthy()
+    expect(footer().textContent).toBe('加载失败，点击重试')
+    expect(list.rows).toHaveLength(40)
+    tapFooter()
+    expect(pages()).toEqual([1, 2, 3, 4])
+  })
+
+  it('a failed first page shows the failed view; its retry asks for page 1', () => {
+    const onError = vi.fn()
+    mount({ onError })
+    act(() => last().fail('服务器异常'))
+    expect(onError).toHaveBeenCalledWith('服务器异常', true)
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }))
+    answer(rowsOf(1, 2))
+    expect(pages()).toEqual([1, 1])
+    expect(screen.queryByText('加载失败，点击刷新试试')).toBeNull()
+    expect(list.firstLoad).toBe(false)
+  })
+
+  it('drops the reply of a load that a refresh superseded', () => {
+    mount()
+    answer(rowsOf(1, 20))
+    tapFooter()
+    const load = last()
+    act(() => list.controller.requestRefresh())
+    // The superseded load's footer offers more again.
+    expect(footer().textContent).toBe('上拉加载更多')
+    const refresh = last()
+    answer(rowsOf(2, 20), load)
+    expect(screen.queryByText('p2-1')).toBeNull()
+    answer(['fresh'], refresh)
+    expect(list.rows).toEqual(['fresh'])
+    expect(pages()).toEqual([1, 2, 1])
+  })
+
+  it('drops the reply of an older refresh, success or failure', () => {
+    const onError = vi.fn()
+    mount({ onError })
+    const first = last()
+    act(() => list.refresh())
+    const second = last()
+    answer(['new'], second)
+    answer(['old'], first)
+    act(() => first.fail('late'))
+    expect(list.rows).toEqual(['new'])
+    expect(onError).not.toHaveBeenCalled()
+  })
+
+  it('a pull-up waits while a refresh runs', () => {
+    mount()
+    answer(rowsOf(1, 20))
+    act(() => list.refresh())
+    tapFooter()
+    expect(pages()).toEqual([1, 1])
+    expect(footer().textContent).toBe('上拉加载更多')
+  })
+
+  it('a reply after the screen has gone changes nothing', () => {
+    const onError = vi.fn()
+    const { unmount } = mount({ onError })
+    unmount()
+    answer(rowsOf(1, 3))
+    act(() => last().fail('gone'))
+    expect(onError).not.toHaveBeenCalled()
+  })
+
+  it('the header start refreshes through the header; "none" asks for nothing', () => {
+    mount({ initialLoad: 'header' })
+    expect(pages()).toEqual([1])
+    expect(screen.getAllByText('加载中...').length).toBeGreaterThan(0)
+    answer([])
+    expect(screen.getByText('刷新成功')).toBeTruthy()
+  })
+
+  it('"none" with a starting status asks for nothing until told', () => {
+    mount({ initialLoad: 'none', initialStatus: 2, loadingStatusOnRequest: true })
+    expect(pages()).toEqual([])
+    expect(screen.getByText('暂无数据')).toBeTruthy()
+    act(() => list.refresh())
+    expect(screen.queryByText('暂无数据')).toBeNull()
+    expect(pages()).toEqual([1])
+  })
+})

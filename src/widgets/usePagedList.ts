@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { pageSize } from '../common/constants'
+import { RefreshController } from './RefreshController'
+import { PageStatus, type PageStatusValue } from './StatusViews'
+
+// The paging of every list screen: page 1 on a pull-down (and on the first load, a retry or a
+// refresh asked for), the next page on a pull-up; rows replaced or appended; the header and the
+// footer settled; the page status 1, 2 or -1. A reply of a request that a newer one has
+// superseded, or one for a screen that has gone, changes nothing.
+
+/** Asks for one page (counted from 1); calls `done` with its rows or `fail` with a message. */
+export type PageLoader<Row> = (
+  page: number,
+  done: (rows: readonly Row[] | null | undefined) => void,
+  fail: (message: string) => void,
+) => void
+
+/** Whether more pages may follow, given every row now held and the rows of the last reply. */
+export type MoreRule<Row> = (rows: readonly Row[], reply: readonly Row[]) => boolean
+
+/** The common rule: more may follow while the whole list holds at least `pageSize` rows. */
+export const atLeastPageSize: MoreRule<unknown> = (rows) => rows.length >= pageSize
+
+export interface PagedListOptions<Row> {
+  load: PageLoader<Row>
+  /** Default `atLeastPageSize`. */
+  hasMore?: MoreRule<Row>
+  /** A refresh's reply settles the footer by `hasMore` too; by default it leaves the footer as it was. */
+  refreshSettlesFooter?: boolean
+  /** The first page: at once ('quiet', the default), through the header ('header'), or not ('none'). */
+  initialLoad?: 'quiet' | 'header' | 'none'
+  /** Default 0 (loading). */
+  initialStatus?: PageStatusValue
+  /** Each request first sets the status to 0, hiding the empty or failed view while it runs. */
+  loadingStatusOnRequest?: boolean
+  /** A failed request's message, such as `toast(message, serverErrorToastMs)`. */
+  onError?: (message: string, refresh: boolean) => void
+}
+
+export interface PagedList<Row> {
+  rows: readonly Row[]
+  status: PageStatusValue
+  /** No page has arrived yet: the screen shows its placeholder rows. */
+  firstLoad: boolean
+  /** The page last asked for. */
+  page: number
+  controller: RefreshController
+  /** Page 1, replacing the rows: the retry of the failed view, a return to the foreground. */
+  refresh: () => void
+  /** For `RefreshList`: `<RefreshList {...list.listProps}>`. */
+  listProps: { controller: RefreshController; onRefresh: () => void; onLoading: () => void }
+}
+
+interface Request {
+  readonly id: number
+  readonly refresh: boolean
+}
+
+export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
+  const initialLoad = options.initialLoad ?? 'quiet'
+  const [controller] = useState(() => new RefreshController({ initialRefresh: initialLoad === 'header' }))
+  const [rows, setRows] = useState<readonly Row[]>([])
+  const [status, setStatus] = useState<PageStatusValue>(options.initialStatus ?? PageStatus.loading)
+  const [firstLoad, setFirstLoad] = useState(true)
+  const [page, setPage] = useState(0)
+
+  const latest = useRef(options)
+  useEffect(() => {
+    latest.current = options
+  })
+  const rowsRef = useRef<readonly Row[]>([])
+  const pageRef = useRef(0)
+  const running = useRef<Request | null>(null)
+  const nextId = useRef(1)
+  const mounted = useRef(false)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  const send = useCallback(
+    (refresh: boolean) => {
+      const superseded = running.current
+      // A refresh replaces whatever runs; its load's footer goes back to offering more.
+      if (superseded && !superseded.refresh) controller.loadComplete()
+      // Moved before sending: after a failed pull-up, the next one asks for the page after it.
+      pageRef.current = refresh ? 1 : pageRef.current + 1
+      setPage(pageRef.current)
+      const request: Request = { id: nextId.current++, refresh }
+      running.current = request
+      if (latest.current.loadingStatusOnRequest) setStatus(PageStatus.loading)
+
+      let answered = false
+      const current = () => {
+        if (answered || !mounted.current || running.current !== request) return false
+        answered = true
+        running.current = null
+        return true
+      }
+      const done = (reply: readonly Row[] | null | undefined) => {
+        if (!current()) return
+        const received = reply ?? []
+        const all = refresh ? [...received] : [...rowsRef.current, ...received]
+        rowsRef.current = all
+        setRows(all)
+        setFirstLoad(false)
+        const { hasMore = atLeastPageSize, refreshSettlesFooter = false } = latest.current
+        if (refresh) controller.refreshCompleted()
+        if (!refresh || refreshSettlesFooter) {
+          if (hasMore(all, received)) controller.loadComplete()
+          else controller.loadNoData()
+        }
+        setStatus(all.length > 0 ? PageStatus.content : PageStatus.empty)
+      }
+      const fail = (message: string) => {
+        if (!current()) return
+        if (refresh) controller.refreshFailed()
+        else controller.loadFailed()
+        setStatus(PageStatus.failed)
+        latest.current.onError?.(message, refresh)
+      }
+      latest.current.load(pageRef.current, done, fail)
+    },
+    [controller],
+  )
+
+  const refresh = useCallback(() => send(true), [send])
+  const onLoading = useCallback(() => {
+    // One request at a time from a pull-up: a running refresh or load gets its reply first.
+    if (running.current) controller.cancelLoad()
+    else send(false)
+  }, [controller, send])
+
+  useEffect(() => {
+    if (initialLoad === 'quiet') refresh()
+    // The first load only; later changes of the option do nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  return {
+    rows,
+    status,
+    firstLoad,
+    page,
+    controller,
+    refresh,
+    listProps: { controller, onRefresh: refresh, onLoading },
+  }
+}
