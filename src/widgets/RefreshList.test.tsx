@@ -1,3 +1,4 @@
+import { useEffect } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { RefreshList } from './RefreshList'
@@ -22,13 +23,16 @@ const pages = () => calls.map((c) => c.page)
 const last = () => calls[calls.length - 1]!
 
 function Harness(props: Omit<PagedListOptions<string>, 'load'>) {
-  list = usePagedList<string>({ ...props, load: (page, done, fail) => calls.push({ page, done, fail }) })
+  const paged = usePagedList<string>({ ...props, load: (page, done, fail) => calls.push({ page, done, fail }) })
+  useEffect(() => {
+    list = paged
+  })
   return (
     <RefreshList
-      {...list.listProps}
-      overlay={<StatusViews status={list.status} onRetry={list.refresh} emptyText="暂无数据" emptyImage="ic_data_empty" />}
+      {...paged.listProps}
+      overlay={<StatusViews status={paged.status} onRetry={paged.refresh} emptyText="暂无数据" emptyImage="ic_data_empty" />}
     >
-      {list.rows.map((row) => (
+      {paged.rows.map((row) => (
         <div key={row}>{row}</div>
       ))}
     </RefreshList>
