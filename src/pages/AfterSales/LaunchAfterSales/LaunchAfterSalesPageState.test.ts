@@ -5,9 +5,9 @@ import {
   buildLaunchRequest,
   chooseReason,
   chooseWarehouse,
+  initialFreightText,
   isCanCommit,
   markReturnRows,
-  parseDecimal,
   prepareState,
   removeScannedSerial,
   selectExchangeRows,
@@ -17,9 +17,8 @@ import {
   type OrderLine,
   type SerialRow,
 } from './LaunchAfterSalesPageState'
+import { parseDecimal } from './freight'
 import { ServiceType } from './ServiceType'
-
-const realText = (x: number) => (Number.isInteger(x) ? `${x}.0` : String(x))
 
 const line: OrderLine = {
   orderItemId: 'OI1',
@@ -67,7 +66,7 @@ describe('preparation', () => {
     ['abc', '1', '-1.00'],
   ])('freight %s less %s presets the amount field to %s', (fee, returned, text) => {
     const p = { afterSalesType: 0, ...(fee === undefined ? {} : { orderLogisticsFee: fee }), ...(returned === undefined ? {} : { orderLogisticsFeeReturn: returned }) }
-    expect(prepareState(line, p).freightText).toBe(text)
+    expect(initialFreightText(prepareState(line, p))).toBe(text)
   })
 
   it.each([
@@ -178,7 +177,7 @@ describe('buildLaunchRequest', () => {
       'order-api/orderApp/afterSale/launch/doorShop',
       { afterSalesType: '4', recoverySerial: [{ number: 1, orderItemId: 'OI1', goodsStatusSign: '1' }], afterSalesCount: '1', ...tail }],
   ])('%s', (_name, make, isSupplier, path, body) => {
-    const request = buildLaunchRequest(make(), inputs(isSupplier), 'DC1', realText)
+    const request = buildLaunchRequest(make(), inputs(isSupplier), 'DC1')
     expect(request.path).toBe(path)
     // Key order is part of the request.
     expect(JSON.stringify(request.body)).toBe(JSON.stringify(body))
@@ -187,7 +186,7 @@ describe('buildLaunchRequest', () => {
   it('a line without ids sends them as null', () => {
     const bare: OrderLine = { ...line, orderItemId: null, skuId: null, skuName: null }
     const state = selectExchangeRows(prepareState(bare, params(2)), [{ ...row('A', '1', true), orderItemId: null, skuId: null, skuName: null }])
-    const body = buildLaunchRequest(state, { orderItemEntity: bare, orderItem: null, isSupplier: false }, '', realText).body
+    const body = buildLaunchRequest(state, { orderItemEntity: bare, orderItem: null, isSupplier: false }, '').body
     expect(body.recoverySerial).toEqual([{ managerStyle: '0', serialNo: 'A', goodsStatusSign: '1', orderItemId: null, skuId: null, skuName: null, isSelected: true }])
     expect(body.employeeDeptCode).toBe('')
   })

@@ -1,5 +1,7 @@
 import type { HostValue } from '../../../host/HostChannel'
+import { realText } from '../../../network/json/JsonValue'
 import { afterSalesTypeCode, ServiceType } from './ServiceType'
+import { remainingFreight } from './freight'
 import type { Reason } from './reasons'
 
 // The launch form's data and every change the form makes to it, as pure functions: the page
@@ -61,8 +63,6 @@ export interface LaunchAfterSalesPageState {
   exchangeSerial: readonly SerialEntry[]
   goodCount: number
   defectiveCount: number
-  /** The text of the freight dialog's amount field. */
-  freightText: string
 }
 
 /** What the form knows of the line besides its state: fixed from the set-up on. */
@@ -75,27 +75,11 @@ export interface LaunchInputs {
   isSupplier: boolean
 }
 
-// ---- numbers -------------------------------------------------------------------------------
-
-const decimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
-
-/** The number a decimal text holds, or null when it holds none (the empty text included). */
-export function parseDecimal(text: string): number | null {
-  if (!decimalPattern.test(text)) return null
-  const value = Number(text)
-  return Number.isFinite(value) ? value : null
-}
-
 /** A host value that should be the text of a decimal number, as text ('' when absent). */
 function hostText(value: HostValue | undefined): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number') return String(value)
   return ''
-}
-
-/** The freight still refundable: order freight less freight returned; an unreadable one counts 0. */
-export function remainingFreight(orderFee: string, returnedFee: string): number {
-  return (parseDecimal(orderFee) ?? 0) - (parseDecimal(returnedFee) ?? 0)
 }
 
 // ---- preparation ---------------------------------------------------------------------------
@@ -134,8 +118,12 @@ export function prepareState(orderItemEntity: OrderLine, params: Record<string, 
     exchangeSerial: [],
     goodCount: 0,
     defectiveCount: 0,
-    freightText: remainingFreight(orderLogisticsFee, orderLogisticsFeeReturn).toFixed(2),
   }
+}
+
+/** The freight dialog's field starts with the freight still refundable, in two decimals. */
+export function initialFreightText(state: LaunchAfterSalesPageState): string {
+  return remainingFreight(state.orderLogisticsFee, state.orderLogisticsFeeReturn).toFixed(2)
 }
 
 /** Only a refund launches without asking for the order's sold lines first. */
@@ -279,9 +267,6 @@ const launchPaths: Record<ServiceType, string> = {
   exchangeGoods: 'order-api/orderApp/afterSale/launch/doorShop',
 }
 
-/** The shortest text that reads back as the same number, with ".0" for a whole one. */
-export type RealText = (value: number) => string
-
 export interface LaunchRequest {
   path: string
   body: Record<string, HostValue>
@@ -292,7 +277,6 @@ export function buildLaunchRequest(
   state: LaunchAfterSalesPageState,
   inputs: LaunchInputs,
   employeeDeptCode: string,
-  realText: RealText,
 ): LaunchRequest {
   const line = inputs.orderItemEntity
   const body: Record<string, HostValue> = { afterSalesType: afterSalesTypeCode(state.serviceType) }

@@ -1,0 +1,10 @@
+/** A ready-made "initPage" choice of the dev host. */
+export interface Preset {
+  name: string
+  pageName?: string
+  /** A plain object, or a JSON text when its number lexemes matter. */
+  productDetails?: Record<string, unknown> | string
+  paramsDetails?: Record<string, unknown> | string
+}
+
+export const presets: Preset[]
