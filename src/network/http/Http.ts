@@ -92,7 +92,7 @@ function isJsonReply(response: AxiosResponse): boolean {
  * until it is complete. Where a platform reports no upload progress the connect time-out
  * covers the whole request.
  */
-class TransferClock {
+export class TransferClock {
   private timer: ReturnType<typeof setTimeout> | undefined
   private sending = false
   private sent = false
