@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { DecodeError, type JsonObject } from '../../json/codec'
 import { parseJson } from '../../json/parseJson'
+import { stringifyJson } from '../../json/stringifyJson'
 import * as afterDetail from './after_detail_entity'
 import * as afterList from './after_list_entity'
 import * as launch from './launch_entity'
@@ -140,4 +141,46 @@ describe('absent, null and empty lists and records', () => {
   ])('%s refuses a body that is not an object', (_name, Cls) => {
     for (const text of ['[]', '"x"', '1', 'true']) expect(() => Cls.fromJson(parseJson(text), 'body')).toThrow(/^cannot decode body:/)
   })
+})
+
+// The same "text of the value" rule on the three records that use it.
+const valueTextKeys: [string, (text: string) => { text: string; written: string }][] = [
+  ['AfterDetailEntity.returnsAmount', (text) => {
+    const r = afterDetail.AfterDetailEntity.fromJson(parseJson(text === '' ? '{}' : `{"returnsAmount":${text}}`))
+    return { text: r.returnsAmount, written: stringifyJson(r.toJson().returnsAmount ?? null) }
+  }],
+  ['OrderRefund.refundAmount', (text) => {
+    const r = afterDetail.OrderRefund.fromJson(parseJson(text === '' ? '{}' : `{"refundAmount":${text}}`))
+    return { text: r.refundAmount, written: stringifyJson(r.toJson().refundAmount ?? null) }
+  }],
+  ['OrderSubInfos.discountPrice', (text) => {
+    const r = orderDetail.OrderSubInfos.fromJson(parseJson(text === '' ? '{}' : `{"discountPrice":${text}}`))
+    return { text: r.discountPrice, written: stringifyJson(r.toJson().discountPrice ?? null) }
+  }],
+]
+
+const valueTexts: [string, string][] = [
+  ['12', '12'],
+  ['12.0', '12.0'],
+  ['12.5', '12.5'],
+  ['1E2', '100.0'],
+  ['1e-7', '1e-7'],
+  ['0', '0'],
+  ['"12.50"', '12.50'],
+  ['true', 'true'],
+  ['false', 'false'],
+  ['null', 'null'],
+  ['', 'null'], // the key absent
+  ['12345678901234567890', '12345678901234567890'],
+]
+
+describe('text of the value', () => {
+  it.each(valueTextKeys.flatMap(([name, read]) => valueTexts.map(([json, text]) => [name, json, text, read] as const)))(
+    '%s of %s is the text %j, written back as that text',
+    (_name, json, text, read) => {
+      const { text: held, written } = read(json)
+      expect(held).toBe(text)
+      expect(written).toBe(JSON.stringify(text))
+    },
+  )
 })
