@@ -125,7 +125,7 @@ describe('clearDataList', () => {
     criterion(list, 'createTime').contents![0]!.text = '2024-3-5 00:00:00'
     const orderId = criterion(list, 'orderId')
     const controller = orderId.getEditorController()
-    controller.text = ' 123'
+    controller.setText(' 123')
     orderId.contents![0]!.text = ' 123'
 
     clearDataList(list)

@@ -120,7 +120,7 @@ export function getSearchParams(criteria: readonly SearchSalesItemBean[]): Searc
 /** Empties every criterion in place; hints, options and titles stay. */
 export function clearDataList(criteria: readonly SearchSalesItemBean[]): void {
   for (const item of criteria) {
-    if (item.editorController) item.editorController.text = ''
+    item.editorController?.clear()
     for (const slot of item.contents ?? []) {
       slot.text = ''
       slot.code = ''

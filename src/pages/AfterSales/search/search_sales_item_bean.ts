@@ -1,32 +1,6 @@
 // The after-sales search criteria: plain in-memory records that the options screen writes and
 // the result screen reads. They never travel as JSON; only the parameters built from them do.
-
-/** The text of a free-text field, kept outside the field so that it survives redraws. */
-export class EditorController {
-  private value: string
-  private readonly listeners = new Set<() => void>()
-
-  constructor(text = '') {
-    this.value = text
-  }
-
-  get text(): string {
-    return this.value
-  }
-
-  set text(next: string) {
-    if (next === this.value) return
-    this.value = next
-    for (const listener of [...this.listeners]) listener()
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
-
-  getSnapshot = (): string => this.value
-}
+import { TextEditingController } from '../../../utils/TextEditingController'
 
 /** One value slot of a criterion; a blank slot has "" as text and code. */
 export class ContentBean {
@@ -53,7 +27,7 @@ export class SearchSalesItemBean {
   contents: ContentBean[] | null
   /** The choices of a choice criterion, or null. */
   options: ContentBean[] | null
-  editorController: EditorController | null = null
+  editorController: TextEditingController | null = null
 
   constructor(key: string, title: string, contents: ContentBean[] | null, options: ContentBean[] | null) {
     this.key = key
@@ -67,9 +41,15 @@ export class SearchSalesItemBean {
     return this.contents?.[0]?.text ?? ''
   }
 
+  /** Sets the first slot's text, when there is a slot. */
+  setSingleContent(text: string): void {
+    const slot = this.contents?.[0]
+    if (slot) slot.text = text
+  }
+
   /** The free-text controller, made on first use with the first slot's text. */
-  getEditorController(): EditorController {
-    this.editorController ??= new EditorController(this.getSingleContent())
+  getEditorController(): TextEditingController {
+    this.editorController ??= new TextEditingController(this.getSingleContent())
     return this.editorController
   }
 
