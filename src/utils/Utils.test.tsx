@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent, render } from '@testing-library/react'
 import { AppConfig } from '../common/AppConfig'
+import { localFiles } from '../platform/localFiles'
 import { Platform } from '../platform/platform'
 import { Utils, createMemoryLocalFiles, fileNameOf, parseDate } from './Utils'
 
-afterEach(() => Utils.setClock(null))
+afterEach(() => {
+  Utils.setClock(null)
+  Utils.setLocalFiles(null)
+})
 
 const at = (text: string) => () => parseDate(text)!
 
@@ -198,5 +202,18 @@ describe('local files', () => {
     await expect(Utils.removePath('')).resolves.toBeUndefined()
     expect(files.files.size).toBe(1)
     expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/^删除path/))
+  })
+
+  it('works on the platform files by default', async () => {
+    Utils.setLocalFiles(null)
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    Platform.reset('android')
+    const path = await Utils.getDocPath('http://x/files/report.pdf?v=1')
+    expect(path).toBe('/external/report.pdf')
+    await localFiles.writeFile(path, new Blob(['pdf']))
+    expect(await Utils.checkPath(path)).toBe(true)
+    await Utils.removePath(path)
+    expect(await Utils.checkPath(path)).toBe(false)
+    await localFiles.clearForTests()
   })
 })

@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react'
 import { AppConfig } from '../common/AppConfig'
+import { localFiles as platformFiles } from '../platform/localFiles'
 import { Platform } from '../platform/platform'
 import { AssetImage, NetImage, TintedNetImage, assetDensity, assetPath } from './images'
 
@@ -30,7 +31,7 @@ export interface LocalFiles {
   deleteRecursive(path: string): Promise<void>
 }
 
-/** Files kept in memory: the stand-in until the platform's files are connected, and in tests. */
+/** Files kept in memory, for tests. */
 export function createMemoryLocalFiles(): LocalFiles & { files: Map<string, Blob> } {
   const files = new Map<string, Blob>()
   return {
@@ -47,7 +48,7 @@ export function createMemoryLocalFiles(): LocalFiles & { files: Map<string, Blob
   }
 }
 
-let localFiles: LocalFiles = createMemoryLocalFiles()
+let localFiles: LocalFiles = platformFiles
 
 const fallbackFileName = 'download'
 
@@ -222,9 +223,9 @@ export const Utils = {
     }
   },
 
-  /** Connects the platform's files (the memory stand-in until then). */
-  setLocalFiles(files: LocalFiles): void {
-    localFiles = files
+  /** Tests only: other files than the platform's (null: the platform's again). */
+  setLocalFiles(files: LocalFiles | null): void {
+    localFiles = files ?? platformFiles
   },
 
   /** The download directory: external storage on Android, documents on iOS, none elsewhere. */
