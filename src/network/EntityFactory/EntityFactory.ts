@@ -32,15 +32,15 @@ const table: ReadonlyArray<readonly [typeName: string, build: Build]> = [
   ['CodeShopEntity', null],
   ['AfterSalesStatisticsEntity', null],
   ['SalesStatisticsEntity', null],
-  ['StoreEntity', null],
-  ['ShopOrderItemsEntity', null],
-  ['OperationRecordEntity', null],
+  ['StoreEntity', 'fromJson'],
+  ['ShopOrderItemsEntity', 'fromJson'],
+  ['OperationRecordEntity', 'fromJson'],
   ['String', 'text'],
-  ['AfterListBean', null],
-  ['AfterDetailEntity', null],
-  ['OrderDetailEntity', null],
-  ['NewOrderListEntity', null],
-  ['LimitEntity', null],
+  ['AfterListBean', 'fromJson'],
+  ['AfterDetailEntity', 'fromJson'],
+  ['OrderDetailEntity', 'fromJson'],
+  ['NewOrderListEntity', 'fromJson'],
+  ['LimitEntity', 'fromJson'],
 ]
 
 const testRegistrations = new Set<string>()

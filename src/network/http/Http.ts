@@ -1,4 +1,5 @@
 import axios, {
+  isAxiosError,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosProgressEvent,
@@ -224,7 +225,12 @@ export class HttpClient {
     try {
       response = await this.send({ method: 'GET', url: this.address(url), responseType: 'arraybuffer' }, controller, clock)
     } catch (failure) {
-      if (clock.bodyStarted) throw new Error('the download broke off while its body arrived', { cause: failure })
+      // A failing status arrives with its whole reply; any other failure after the first body
+      // bytes broke off the body itself.
+      const failingStatus = isAxiosError(failure) && failure.response !== undefined
+      if (clock.bodyStarted && !failingStatus) {
+        throw new Error('the download broke off while its body arrived', { cause: failure })
+      }
       throw failure
     }
     if (response.status === 200) {
