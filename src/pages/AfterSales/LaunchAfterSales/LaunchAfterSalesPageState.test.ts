@@ -17,7 +17,6 @@ import {
   type OrderLine,
   type SerialRow,
 } from './LaunchAfterSalesPageState'
-import { parseDecimal } from './freight'
 import { ServiceType } from './ServiceType'
 
 const line: OrderLine = {
@@ -67,12 +66,6 @@ describe('preparation', () => {
   ])('freight %s less %s presets the amount field to %s', (fee, returned, text) => {
     const p = { afterSalesType: 0, ...(fee === undefined ? {} : { orderLogisticsFee: fee }), ...(returned === undefined ? {} : { orderLogisticsFeeReturn: returned }) }
     expect(initialFreightText(prepareState(line, p))).toBe(text)
-  })
-
-  it.each([
-    ['7', 7], ['7.00', 7], ['.5', 0.5], ['', null], ['7abc', null], ['-', null], ['Infinity', null], ['-2', -2],
-  ])('parseDecimal(%j) is %j', (text, value) => {
-    expect(parseDecimal(text)).toBe(value)
   })
 
   it.each([

@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { LaunchAfterSalesPage } from './LaunchAfterSalesPage'
+
+// A visual viewport the test can shrink, as the on-screen keyboard does.
+class FakeViewport extends EventTarget {
+  height = window.innerHeight
+  scale = 1
+}
+
+let viewport: FakeViewport
+const original = Object.getOwnPropertyDescriptor(window, 'visualViewport')
+
+beforeEach(() => {
+  viewport = new FakeViewport()
+  Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport })
+})
+
+afterEach(() => {
+  if (original) Object.defineProperty(window, 'visualViewport', original)
+  else delete (window as { visualViewport?: unknown }).visualViewport
+})
+
+const refund = {
+  orderItem: { orderItemId: 'OI1', number: '2', totalAmountAfterDeduction: '12', managerStyle: '1' },
+  params: { afterSalesType: 0, subOrderCat: '61', orderLogisticsFee: '10', orderLogisticsFeeReturn: '3' },
+}
+
+async function resize(height: number, scale = 1) {
+  viewport.height = height
+  viewport.scale = scale
+  await act(async () => {
+    viewport.dispatchEvent(new Event('resize'))
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(null)))
+  })
+}
+
+describe('LaunchAfterSalesPage', () => {
+  it('hides the confirm bar while the keyboard takes room, not while a pinch zoom does', async () => {
+    render(<LaunchAfterSalesPage {...refund} />)
+    expect(screen.queryByRole('button', { name: '确认发起' })).not.toBeNull()
+    await resize(window.innerHeight - 300)
+    expect(screen.queryByRole('button', { name: '确认发起' })).toBeNull()
+    await resize(window.innerHeight)
+    expect(screen.queryByRole('button', { name: '确认发起' })).not.toBeNull()
+    await resize(window.innerHeight / 2, 2)
+    expect(screen.queryByRole('button', { name: '确认发起' })).not.toBeNull()
+  })
+
+  it('keeps at most 50 characters of the description', () => {
+    render(<LaunchAfterSalesPage {...refund} />)
+    const field = screen.getByRole('textbox', { name: '售后说明' })
+    fireEvent.change(field, { target: { value: '退'.repeat(60) } })
+    expect(field).toHaveProperty('value', '退'.repeat(50))
+  })
+
+  it('shows a missing order line with its placeholders', () => {
+    render(<LaunchAfterSalesPage orderItem={null} params={refund.params} />)
+    for (const text of ['仅退款', '暂无信息', '暂无规格', '¥0.00', '¥0.0', '×0']) expect(screen.getByText(text)).not.toBeNull()
+  })
+})
