@@ -1,13 +1,15 @@
-import { useRef, useState } from 'react'
+import { lazy, Suspense, useRef, useState } from 'react'
 import { HostCalls } from '../../../host/HostCalls'
 import { TextStyles } from '../../../resource/TextStyles'
 import { rootNavigator } from '../../../utils/navigator'
 import { AppBar } from '../../../widgets/AppBar'
-import { DefaultPage } from '../../DefaultPage'
 import { AfterListPage, allStatuses } from './AfterListPage'
 import css from './AfterSalesList.module.css'
 
 export { AfterListItemBuilder } from './AfterListItemBuilder'
+
+// Loaded when first opened: most visits never search.
+const SearchAfterSalesOptionsPage = lazy(() => import('../search/SearchAfterSalesOptionsPage'))
 
 /** The five status tabs: title and the status code its list asks for. */
 const tabs = [
@@ -30,8 +32,11 @@ export function AfterSalesList() {
   const swipe = useSwipe((step) => setSelected((i) => Math.min(tabs.length - 1, Math.max(0, i + step))))
 
   const openSearch = async () => {
-    // The search options are not part of the module yet: the placeholder stands in for them.
-    await rootNavigator.push(<DefaultPage key={`search-${++searchKey}`} routeName="SearchAfterSalesOptionsPage" />)
+    await rootNavigator.push(
+      <Suspense fallback={null}>
+        <SearchAfterSalesOptionsPage key={`search-${++searchKey}`} />
+      </Suspense>,
+    )
     setGeneration((g) => g + 1)
   }
 
