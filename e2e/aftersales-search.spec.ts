@@ -67,6 +67,29 @@ test.describe('after-sales search options', () => {
     await expect(f.getByRole('heading', { name: '售后单查询', exact: true })).toBeVisible()
   })
 
+  test('opened from the case list, its back arrow only closes it', async ({ host }) => {
+    await host.open()
+    await host.initPage({ pageName: 'AfterSalesListPage' })
+    const f = host.frame
+    await f.getByRole('button', { name: '查询', exact: true }).click()
+    await expect(f.getByRole('heading', { name: '售后单查询', exact: true })).toBeVisible()
+    await f.getByRole('button', { name: '返回' }).click()
+    await expect(f.getByRole('heading', { name: '售后单列表' })).toBeVisible()
+    await expect(f.getByRole('heading', { name: '售后单查询', exact: true })).toHaveCount(0)
+    expect(await host.calls()).toEqual([])
+  })
+
+  test('the system back closes an open sheet without a choice', async ({ host, page }) => {
+    const f = await openOptions(host)
+    await f.getByRole('button', { name: '选择服务单状态', exact: true }).click()
+    await expect(f.getByRole('option', { name: '退款异常' })).toBeVisible()
+    const moduleFrame = page.frames().find((fr) => fr !== page.mainFrame())!
+    await moduleFrame.evaluate(() => history.back())
+    await expect(f.getByRole('option')).toHaveCount(0)
+    await expect(f.getByRole('button', { name: '选择服务单状态', exact: true })).toBeVisible()
+    await expect(f.getByRole('heading', { name: '售后单查询', exact: true })).toBeVisible()
+  })
+
   test('sends the codes of the choices and the order id as typed, leading blank included', async ({ host, backoffice }) => {
     const f = await openOptions(host)
     await choose(f, '选择服务单类型', '换货')
