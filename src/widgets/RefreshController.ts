@@ -128,7 +128,9 @@ export class RefreshController {
   private startRefresh(requested: boolean): void {
     if (this.endTimer) clearTimeout(this.endTimer)
     this.endTimer = null
-    this.set({ header: 'refreshing', requested: requested || (this.current.header === 'refreshing' && this.current.requested) })
+    // A refresh asked for while one runs shows in the header that already shows it.
+    const running = this.current.header === 'refreshing'
+    this.set({ header: 'refreshing', requested: running ? this.current.requested : requested })
     this.handlers?.onRefresh()
   }
 

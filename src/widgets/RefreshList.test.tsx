@@ -1,6 +1,7 @@
 import { useEffect } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { RefreshController } from './RefreshController'
 import { RefreshList } from './RefreshList'
 import { StatusViews } from './StatusViews'
 import { usePagedList, type MoreRule, type PagedList, type PagedListOptions } from './usePagedList'
@@ -16,7 +17,6 @@ let list: PagedList<string>
 beforeEach(() => {
   calls = []
 })
-afterEach(() => vi.useRealTimers())
 
 const rowsOf = (page: number, n: number) => Array.from({ length: n }, (_, i) => `p${page}-${i + 1}`)
 const pages = () => calls.map((c) => c.page)
@@ -250,5 +250,29 @@ describe('RefreshList with usePagedList', () => {
     act(() => list.refresh())
     expect(screen.queryByText('暂无数据')).toBeNull()
     expect(pages()).toEqual([1])
+  })
+})
+
+describe('RefreshController', () => {
+  it('a refresh asked for during a pulled one shows in the pulled header only', async () => {
+    const controller = new RefreshController()
+    const onRefresh = vi.fn()
+    controller.attach({ onRefresh, onLoading: () => undefined })
+    const pulled = controller.pullDown()
+    controller.requestRefresh()
+    expect(onRefresh).toHaveBeenCalledTimes(2)
+    expect(controller.state).toMatchObject({ header: 'refreshing', requested: false })
+    controller.refreshFailed()
+    await pulled
+    expect(controller.state).toMatchObject({ header: 'failed', lastRefresh: 'failed' })
+  })
+
+  it('a refresh asked for before a list shows runs when one does', () => {
+    const controller = new RefreshController()
+    controller.requestRefresh()
+    const onRefresh = vi.fn()
+    controller.attach({ onRefresh, onLoading: () => undefined })
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(controller.state).toMatchObject({ header: 'refreshing', requested: true })
   })
 })
