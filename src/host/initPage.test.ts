@@ -41,9 +41,15 @@ function pipe() {
   return { sent, call }
 }
 
+/** The base address the service client was last given ('' when never). */
+let clientBaseUrl = ''
+
 beforeEach(() => {
   AppConfig.baseUrl = 'http://default/'
-  HttpUtils.init('')
+  clientBaseUrl = ''
+  vi.spyOn(HttpUtils, 'init').mockImplementation((url: string) => {
+    clientBaseUrl = url
+  })
 })
 
 describe('initPage', () => {
@@ -56,7 +62,7 @@ describe('initPage', () => {
       regionCode: 'FROM-A', from: 'REGION-B',
     })
     expect(AppConfig.baseUrl).toBe('http://127.0.0.1:9000/')
-    expect(HttpUtils.baseUrl).toBe('http://127.0.0.1:9000/')
+    expect(clientBaseUrl).toBe('http://127.0.0.1:9000/')
     expect(rootState.currentPageName).toBe('AfterSalesListPage')
     expect(rootState.productDetails).toEqual({ skuName: 'p1' })
     expect(sent).toEqual([{ channel: channelName, id: 1, result: complete }])
@@ -116,7 +122,7 @@ describe('initPage', () => {
     expect(sent[1]).toMatchObject({ id: 2, error: { code: 'invalidArguments' } })
     expect(sent[1]).not.toHaveProperty('result')
     expect(AppConfig.baseUrl).toBe(baseUrl)
-    expect(HttpUtils.baseUrl).toBe(client)
+    expect(clientBaseUrl).toBe(client)
     expect(rootState.currentPageName).toBe(page)
     expect(rootState.build).toBe(buildBefore)
     expect(logs.some((l) => l.startsWith('pageName:'))).toBe(false)

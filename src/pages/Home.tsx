@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, useMemo, type ReactElement } from 'react'
+import { Suspense, lazy, useLayoutEffect, useMemo, type ReactElement } from 'react'
 import { Loading } from '../common/Loading'
 import type { DetailsMap } from '../host/rootState'
 import { KeyValueStore } from '../platform/keyValueStore'
@@ -19,7 +19,17 @@ export type PageTable = ReadonlyMap<string, (inputs: PageInputs) => ReactElement
 // object literal, so that a name such as "toString" reaches the placeholder. Features are loaded
 // lazily: the host pays only for the one it opens. A name whose feature is not part of the
 // module yet shows the placeholder page.
-export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => ReactElement>([])
+const LaunchAfterSalesPage = lazy(() => import('./AfterSales/LaunchAfterSales/LaunchAfterSalesPage'))
+const AfterSalesList = lazy(() => import('./AfterSales/AfterList/AfterSalesList'))
+const SearchAfterSalesOptionsPage = lazy(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
+
+export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => ReactElement>([
+  ['AfterSalesPage', ({ nextKey, productDetails, paramsDetails }) => (
+    <LaunchAfterSalesPage key={nextKey()} orderItem={productDetails} params={paramsDetails} />
+  )],
+  ['AfterSalesListPage', ({ nextKey }) => <AfterSalesList key={nextKey()} />],
+  ['SearchAfterSalesOptionsPage', ({ nextKey }) => <SearchAfterSalesOptionsPage key={nextKey()} />],
+])
 
 let keyCounter = 0
 const nextKey = () => `page-${++keyCounter}`
