@@ -1,6 +1,7 @@
 // JSON values as the lossless reader gives them. Numbers keep the text they were written with,
 // so an integer (12) and a real (12.0) stay apart and a 20-digit integer stays exact. Objects
-// from the reader have no prototype, so a key such as "__proto__" or "toString" is plain data.
+// are plain objects whose members are all own ones ("__proto__" included); readers look a key
+// up as an own member, so "toString" of an object without it is absent.
 
 /** An integer held exactly: a number while it is safe, a bigint beyond ±2^53. */
 export type JsonInt = number | bigint

@@ -82,25 +82,22 @@ export interface FieldSpec<T> {
 
 class FieldImpl<T> implements Field<T> {
   readonly expected: string
+  // Own function members, not methods: a record reads each member with one call.
+  readonly read: (value: unknown) => T
+  readonly write: (value: T) => JsonValue | undefined
   private readonly spec: FieldSpec<T>
   private readonly emptyOf: () => T
 
   constructor(spec: FieldSpec<T>, emptyOf?: () => T) {
     this.spec = spec
     this.expected = spec.expected
+    this.read = spec.read.bind(spec)
+    this.write = spec.write.bind(spec)
     this.emptyOf = emptyOf ?? (() => spec.empty)
   }
 
   get empty(): T {
     return this.emptyOf()
-  }
-
-  read(value: unknown): T {
-    return this.spec.read(value)
-  }
-
-  write(value: T): JsonValue | undefined {
-    return this.spec.write(value)
   }
 
   orDefault(value: NonNullable<T> | (() => NonNullable<T>)): Field<NonNullable<T>> {
@@ -333,31 +330,47 @@ export type EntityBase<T extends FieldTable> = (new () => EntityInstance<T>) & E
 
 const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key)
 
+// True while fromJson constructs a record: its base constructor then leaves the fields alone.
+let reading = false
+
 /** The base class of a record with this field table (see the top of this file). */
 export function entityOf<const T extends FieldTable>(fields: T): EntityBase<T> {
   const keys = Object.keys(fields)
   const codecs = keys.map((key) => fields[key])
   const count = keys.length
+  const inherited = keys.map((key) => key in Object.prototype)
 
   class Entity {
     static readonly fields = fields
 
     constructor() {
+      // fromJson sets every field itself. Cleared at once, so a record that a subclass makes
+      // while it is constructed is filled as usual.
+      if (reading) {
+        reading = false
+        return
+      }
       const self = this as unknown as Record<string, unknown>
       for (let i = 0; i < count; i++) self[keys[i]] = codecs[i].empty
     }
 
     static fromJson(this: new () => Entity, value: unknown, path = '$'): Entity {
       if (!isJsonObject(value)) throw DecodeError.mismatch('an object', value).within(path)
-      const result = new this()
+      reading = true
+      let result: Entity
+      try {
+        result = new this()
+      } finally {
+        reading = false
+      }
       const self = result as unknown as Record<string, unknown>
-      // Objects from the reader have no prototype, so a plain lookup cannot find inherited keys.
-      const bare = Object.getPrototypeOf(value) === null
       let i = 0
       try {
         for (; i < count; i++) {
           const key = keys[i]
-          self[key] = codecs[i].read(bare || hasOwn(value, key) ? value[key] : undefined)
+          // Only a key that objects inherit ("toString") can be found without being a member.
+          const member = inherited[i] && !hasOwn(value, key) ? undefined : value[key]
+          self[key] = codecs[i].read(member)
         }
       } catch (e) {
         if (e instanceof DecodeError) e.within(`.${keys[i]}`).within(path)

@@ -48,7 +48,8 @@ describe('parseJson', () => {
   it('reads nested values, escapes and keeps a prototype key as data', () => {
     const value = parseJson(' {"a":[true,false,null,"x\\u00e9\\n\\"\\/"],"__proto__":{"b":1},"toString":"t"} ')
     const object = value as Record<string, JsonValue>
-    expect(Object.getPrototypeOf(object)).toBeNull()
+    expect(Object.getPrototypeOf(object)).toBe(Object.prototype)
+    expect(Object.prototype.hasOwnProperty.call(object, '__proto__')).toBe(true)
     expect(object.a).toEqual([true, false, null, 'xé\n"/'])
     expect(Object.keys(object)).toEqual(['a', '__proto__', 'toString'])
     expect((object.__proto__ as Record<string, JsonValue>).b).toEqual(new JsonNumber('1', true))
@@ -99,6 +100,22 @@ describe('parseJson', () => {
         expect(native(parseJson(text))).toEqual(JSON.parse(text))
       }),
       { numRuns: 500 },
+    )
+  })
+
+  it('reads lists of objects that repeat, change and drop keys', () => {
+    const keys = fc.constantFrom('a', 'b', 'c', '__proto__', 'toString')
+    const rows = fc.array(fc.array(fc.tuple(keys, fc.oneof(fc.integer(), fc.constant('x'))), { maxLength: 4 }))
+    fc.assert(
+      fc.property(fc.array(rows, { maxLength: 3 }), (lists) => {
+        // Written by hand: repeated keys and "__proto__" must reach the text as they are.
+        const text = `[${lists
+          .map((list) => `[${list.map((row) => `{${row.map(([k, v]) => `"${k}":${JSON.stringify(v)}`).join(',')}}`).join(',')}]`)
+          .join(',')}]`
+        expect(native(parseJson(text))).toEqual(JSON.parse(text))
+        expect(stringifyJson(parseJson(text))).toBe(JSON.stringify(JSON.parse(text)))
+      }),
+      { numRuns: 1000 },
     )
   })
 

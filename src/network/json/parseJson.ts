@@ -3,13 +3,21 @@ import { JsonNumber, type JsonObject, type JsonValue } from './JsonValue'
 
 // A strict JSON reader (RFC 8259) that keeps every number's lexeme. It reads replies of a few
 // megabytes, so it scans char codes in place and slices strings without escapes directly.
-// Objects are made without prototype; a repeated key keeps its last value, as JSON.parse does.
+// A repeated key keeps its last value, as JSON.parse does; "__proto__" is an own member, too.
 
 const maxDepth = 512
 
 let src = ''
 let pos = 0
 let depth = 0
+// Objects in a list mostly repeat the keys of the one before them, at the same depth. Each
+// depth keeps the last keys read (reusing a string spares making and interning a new one) and
+// the last object made, whose copy is the next object's shape when its keys are the same.
+const maxCachedKeys = 256
+const keyCaches: string[][] = []
+const memberKeys: string[][] = []
+const memberValues: JsonValue[][] = []
+const templates: ({ count: number; object: Record<string, JsonValue> } | undefined)[] = []
 
 /** Reads one JSON text. Throws a `DecodeError` naming the position; the text is never quoted. */
 export function parseJson(text: string): JsonValue {
@@ -24,6 +32,9 @@ export function parseJson(text: string): JsonValue {
     return value
   } finally {
     src = ''
+    // Values of this text must not outlive it through the templates or a failed object.
+    templates.length = 0
+    memberValues.length = 0
   }
 }
 
@@ -76,21 +87,37 @@ function enter(): void {
 function readObject(): JsonObject {
   enter()
   pos++
-  const object: Record<string, JsonValue> = Object.create(null) as Record<string, JsonValue>
+  const level = depth
+  const keys = (memberKeys[level] ??= [])
+  const values = (memberValues[level] ??= [])
+  const cache = (keyCaches[level] ??= [])
+  let count = 0
+  let allCached = true
   skipWhitespace()
   if (src.charCodeAt(pos) === 0x7d) {
     pos++
     depth--
-    return object
+    return {}
   }
   for (;;) {
     if (src.charCodeAt(pos) !== 0x22) fail('a key in double quotes')
-    const key = readString()
+    const cached = cache[count]
+    let key: string
+    if (cached !== undefined && matchesKey(cached)) {
+      key = cached
+    } else {
+      key = readString()
+      if (count < maxCachedKeys) cache[count] = key
+      allCached = false
+    }
     skipWhitespace()
     if (src.charCodeAt(pos) !== 0x3a) fail('":"')
     pos++
     skipWhitespace()
-    object[key] = readValue()
+    const value = readValue()
+    keys[count] = key
+    values[count] = value
+    count++
     skipWhitespace()
     const c = src.charCodeAt(pos)
     if (c === 0x2c) {
@@ -99,11 +126,42 @@ function readObject(): JsonObject {
     } else if (c === 0x7d) {
       pos++
       depth--
-      return object
+      break
     } else {
       fail('"," or "}"')
     }
   }
+  const template = templates[level]
+  let object: Record<string, JsonValue>
+  if (allCached && template !== undefined && template.count === count) {
+    // The same keys as the last object at this depth: a copy of it has the final shape at once,
+    // where adding the members one by one would regrow the object every few members.
+    object = { ...template.object }
+    for (let i = 0; i < count; i++) object[keys[i]] = values[i]
+  } else {
+    object = {}
+    for (let i = 0; i < count; i++) {
+      const key = keys[i]
+      // "__proto__" must become an own member, not the object's prototype.
+      if (key === '__proto__') define(object, key, values[i])
+      else object[key] = values[i]
+    }
+    templates[level] = count <= maxCachedKeys ? { count, object } : undefined
+  }
+  values.fill(null, 0, count)
+  return object
+}
+
+function define(object: Record<string, JsonValue>, key: string, value: JsonValue): void {
+  Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true })
+}
+
+/** Whether the text at `pos` is the quoted key `key`; if so, moves past it. */
+function matchesKey(key: string): boolean {
+  const end = pos + 1 + key.length
+  if (src.charCodeAt(end) !== 0x22 || !src.startsWith(key, pos + 1)) return false
+  pos = end + 1
+  return true
 }
 
 function readArray(): JsonValue[] {
