@@ -27,7 +27,9 @@
  *   F.num   number (any JSON number)       F.bool  boolean       F.alwaysNull  null only
  *   F.any   JsonValue, kept as read        F.valueText  string, never null: "null", "12", "12.0", "true"
  *   F.list(field)  array of non-null elements    F.record(Class) or F.record(() => Class)
- *   F.custom({ expected, read, write, empty })   anything else (enums by index, "--" texts, ...)
+ *   F.custom({ expected, empty, read(v), write(x) })   anything else (enums by index, "--" texts):
+ *     read gets undefined for an absent key and throws DecodeError.mismatch(expected, v); write
+ *     gives the JSON value (JsonNumber.ofInt / ofReal for numbers) or undefined to leave it out
  * Modifiers (each returns a new field):
  *   .orDefault(v | () => v)  absent or null reads as v (type loses null)
  *   .required()              absent or null fails (type loses null)
@@ -39,7 +41,8 @@
  *
  * Input is `unknown`: values of `parseJson`. Plain JavaScript numbers are refused by F.int and
  * F.real, since only a lexeme tells 12 from 12.0. Do not redeclare table fields in a subclass
- * (a class field would overwrite what `fromJson` set); extra non-JSON fields are fine.
+ * (a class field would overwrite what `fromJson` set); extra non-JSON fields are fine. A
+ * hand-written record fits F.record when it has `static fromJson(value, path?)` and `toJson()`.
  */
 import { DecodeError } from './DecodeError'
 import {
