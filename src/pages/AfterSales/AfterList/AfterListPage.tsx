@@ -17,7 +17,7 @@ export function getParam(status: string): Params {
   return status === allStatuses ? { orderChannel: 10 } : { orderChannel: 10, afterSaleStatus: status }
 }
 
-export const queryPath = (page: number) => `/order-api/orderApp/afterSale/queryExchangeList/${page}/${afterSalesPageSize}`
+const queryPath = (page: number) => `/order-api/orderApp/afterSale/queryExchangeList/${page}/${afterSalesPageSize}`
 
 // More cases may follow as long as the tab holds any: the server's paging figures are not used.
 const anyCases: MoreRule<AfterEntity> = (rows) => rows.length > 0
