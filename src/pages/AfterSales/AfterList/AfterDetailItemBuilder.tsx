@@ -1,3 +1,4 @@
+import { themeBlue } from '../../../common/constants'
 import type { OrderRefundItems } from '../../../network/Entitys/sales/after_detail_entity'
 import { TextStyles } from '../../../resource/TextStyles'
 import { rootNavigator } from '../../../utils/navigator'
@@ -34,7 +35,7 @@ export function AfterDetailItem({ item, showDetail }: AfterDetailItemProps) {
         <div className={css.line}>
           <span className={css.fill} style={TextStyles.red14FF4B4B}>{amountText(item.skuPrice, item.number)}</span>
           <StrokeTextView
-            color="#2C68FF"
+            color={themeBlue}
             text="查询详情"
             fontSize={14}
             vPadding={3}

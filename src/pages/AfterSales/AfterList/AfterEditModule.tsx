@@ -1,3 +1,4 @@
+import { themeBlue } from '../../../common/constants'
 import { TextStyles } from '../../../resource/TextStyles'
 import css from './AfterEditModule.module.css'
 import { SolidTextView } from './SolidTextView'
@@ -47,7 +48,7 @@ export function AfterActionBar({ onRefuse, onApprove }: AfterActionBarProps) {
     <div className={css.bar}>
       <SolidTextView background="#FAA400" text="拒绝售后" color="#FFFFFF" fontSize={16} radius={4} onTap={onRefuse}
         vPadding={11} hPadding={0} className={css.action} />
-      <SolidTextView background="#2C68FF" text="同意售后" color="#FFFFFF" fontSize={16} radius={4} onTap={onApprove}
+      <SolidTextView background={themeBlue} text="同意售后" color="#FFFFFF" fontSize={16} radius={4} onTap={onApprove}
         vPadding={11} hPadding={0} className={css.action} />
     </div>
   )

@@ -1,3 +1,4 @@
+import { themeBlue } from '../../../common/constants'
 import { useRef, useState } from 'react'
 import { toast } from '../../../common/toast'
 import type { AfterEntity } from '../../../network/Entitys/sales/after_list_entity'
@@ -17,7 +18,6 @@ import { GoodsKindLabel } from './SolidTextView'
 import { StrokeTextView } from './StrokeTextView'
 
 const cancelPath = '/order-api/orderApp/afterSale/afterSaleCustomerCancelForPC'
-const themeBlue = '#2C68FF'
 
 let detailKey = 0
 

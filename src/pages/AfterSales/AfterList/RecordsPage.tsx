@@ -1,3 +1,4 @@
+import { themeBlue } from '../../../common/constants'
 import type { OperationRecordEntity } from '../../../network/Entitys/sales/operation_record_entity'
 import { TextStyles } from '../../../resource/TextStyles'
 import { Screen } from '../../../utils/Screen'
@@ -5,8 +6,6 @@ import { operateTimeParts } from './afterCaseTexts'
 import { DoubleCircleWidget } from './DoubleCircleWidget'
 import css from './RecordsPage.module.css'
 import sections from './sections.module.css'
-
-const themeBlue = '#2C68FF'
 
 export interface RecordsPageProps {
   records: readonly OperationRecordEntity[]

@@ -1,3 +1,4 @@
+import { themeBlue } from '../../../common/constants'
 import { AfterHelper } from '../AfterHelper'
 import css from './SolidTextView.module.css'
 
@@ -27,14 +28,13 @@ export function SolidTextView({ background, text, color, fontSize, radius, onTap
   )
 }
 
-const serialGoodsBlue = '#2C68FF'
 const otherGoodsTeal = '#00BFBE'
 
 /** The goods-kind label ("串码", "批次", "无实物") of a goods line's management style. */
 export function GoodsKindLabel({ managerStyle }: { managerStyle: string | null | undefined }) {
   return (
     <SolidTextView
-      background={managerStyle === '0' ? serialGoodsBlue : otherGoodsTeal}
+      background={managerStyle === '0' ? themeBlue : otherGoodsTeal}
       text={AfterHelper.getManagerStyle(managerStyle ?? '')}
       color="#FFFFFF"
       fontSize={10}
