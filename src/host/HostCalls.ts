@@ -22,16 +22,16 @@ export const HostCalls = {
    */
   async scan(): Promise<string[]> {
     const answer: HostValue = await hostChannel().invokeMethod('scan', { showInput: true })
-    if (!Array.isArray(answer)) {
-      console.warn('host call scan: the answer is not a list; taken as nothing scanned')
+    // Only a list of texts is a scan; anything else counts as nothing scanned.
+    if (!Array.isArray(answer) || !answer.every((item) => typeof item === 'string')) {
+      console.warn('host call scan: the answer is not a list of texts; taken as nothing scanned')
       return []
     }
-    return answer.filter((item): item is string => typeof item === 'string')
+    return answer as string[]
   },
 
-  /** Asks the host to return to its order pages; the answer is only logged. */
-  async orderList(): Promise<void> {
-    const answer = await hostChannel().invokeMethod('orderList')
-    console.log('orderList answered:', JSON.stringify(answer))
+  /** Asks the host to return to its order pages; settles with the host's answer. */
+  orderList(): Promise<HostValue> {
+    return hostChannel().invokeMethod('orderList')
   },
 }

@@ -1,7 +1,14 @@
+import { JsonNumber, isJsonObject, type JsonObject, type JsonValue } from '../network/json/JsonValue'
+import { parseJson } from '../network/json/parseJson'
+import { stringifyJson } from '../network/json/stringifyJson'
 import { attachReceiver, channelName, pickTransport, type Transport } from './transport'
 
-/** A JSON value as it crosses the channel. */
-export type HostValue = null | boolean | number | string | HostValue[] | { [key: string]: HostValue }
+/**
+ * A JSON value as it crosses the channel, read by the lossless reader: numbers keep the text
+ * the host wrote (12 and 12.0 stay apart), so a map the module hands back is the host's own.
+ */
+export type HostValue = JsonValue
+export type HostMap = JsonObject
 
 /** The host answered a call of the module with an error. */
 export class HostCallError extends Error {
@@ -30,8 +37,11 @@ interface Pending {
   reject(error: Error): void
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** A message id: an integer as the host wrote it. */
+function idOf(value: JsonValue | undefined): number | null {
+  if (!(value instanceof JsonNumber) || !value.isInteger) return null
+  const id = value.toNumber()
+  return Number.isSafeInteger(id) ? id : null
 }
 
 /**
@@ -64,7 +74,7 @@ export class HostChannel {
     return new Promise<HostValue>((resolve, reject) => {
       this.pending.set(id, { resolve, reject })
       try {
-        this.transport.send(JSON.stringify({ channel: channelName, id, method, arguments: args }))
+        this.transport.send(stringifyJson({ channel: channelName, id, method, arguments: args }))
       } catch (e) {
         this.pending.delete(id)
         reject(e instanceof Error ? e : new Error(String(e)))
@@ -73,43 +83,45 @@ export class HostChannel {
   }
 
   receive(text: string): void {
-    let message: unknown
+    let message: JsonValue
     try {
-      message = JSON.parse(text)
+      message = parseJson(text)
     } catch {
       console.warn('host channel: a message that is not JSON was ignored')
       return
     }
-    if (!isObject(message) || message.channel !== channelName || typeof message.id !== 'number') {
+    const id = isJsonObject(message) ? idOf(message.id) : null
+    if (!isJsonObject(message) || message.channel !== channelName || id === null) {
       console.warn('host channel: a message of another shape was ignored')
       return
     }
-    if (typeof message.method === 'string') this.answerCall(message.id, message.method, message.arguments as HostValue | undefined)
-    else this.settle(message.id, message)
+    if (typeof message.method === 'string') this.answerCall(id, message.method, message.arguments)
+    else this.settle(id, message)
   }
 
   private answerCall(id: number, method: string, args: HostValue | undefined): void {
-    let reply: Record<string, unknown>
+    let reply: string
     try {
       const result = this.handler ? this.handler(method, args) : undefined
-      reply = { channel: channelName, id, result: result ?? null }
+      reply = stringifyJson({ channel: channelName, id, result: result ?? null })
     } catch (e) {
       const code = e instanceof MethodError ? e.code : 'error'
       const message = e instanceof Error ? e.message : String(e)
-      reply = { channel: channelName, id, error: { code, message } }
+      reply = stringifyJson({ channel: channelName, id, error: { code, message } })
     }
-    this.transport.send(JSON.stringify(reply))
+    this.transport.send(reply)
   }
 
-  private settle(id: number, answer: Record<string, unknown>): void {
+  private settle(id: number, answer: JsonObject): void {
     const call = this.pending.get(id)
     if (!call) return
     this.pending.delete(id)
-    if (isObject(answer.error)) {
-      const { code, message } = answer.error
-      call.reject(new HostCallError(String(code ?? 'error'), typeof message === 'string' ? message : ''))
+    const error = answer.error
+    if (isJsonObject(error)) {
+      const code = typeof error.code === 'string' ? error.code : 'error'
+      call.reject(new HostCallError(code, typeof error.message === 'string' ? error.message : ''))
     } else {
-      call.resolve((answer.result ?? null) as HostValue)
+      call.resolve(answer.result ?? null)
     }
   }
 }

@@ -3,7 +3,7 @@ import { AppConfig } from '../common/AppConfig'
 import { HttpUtils } from '../network/http/HttpUtils'
 import { KeyValueStore } from '../platform/keyValueStore'
 import { channelName } from './transport'
-import { HostChannel, type HostValue } from './HostChannel'
+import { HostChannel } from './HostChannel'
 import { handleHostCall } from './initPage'
 import { rootState } from './rootState'
 
@@ -36,7 +36,7 @@ function pipe() {
   const sent: Record<string, unknown>[] = []
   const channel = new HostChannel({ kind: 'frame', send: (text) => sent.push(JSON.parse(text)) })
   channel.listen(handleHostCall)
-  const call = (id: number, method: string, args: HostValue | undefined) =>
+  const call = (id: number, method: string, args: unknown) =>
     channel.receive(JSON.stringify({ channel: channelName, id, method, arguments: args }))
   return { sent, call }
 }
@@ -169,6 +169,14 @@ describe('initPage', () => {
     expect(lines.join('\n')).not.toContain('secret-token-123')
     expect(lines.join('\n')).toContain('storeId: S1')
   })
+})
+
+it('hands maps back with the numbers as the host wrote them', () => {
+  const sent: string[] = []
+  const channel = new HostChannel({ kind: 'frame', send: (text) => sent.push(text) })
+  channel.listen(handleHostCall)
+  channel.receive(`{"channel":"${channelName}","id":3,"method":"initPage","arguments":{"baseUrl":"http://x/","pageName":"P","productDetails":{"skuPrice":20997.00,"number":2,"big":12345678901234567890}}}`)
+  expect(sent[0]).toContain('"productDetails":{"skuPrice":20997.00,"number":2,"big":12345678901234567890}')
 })
 
 describe('key-value store', () => {

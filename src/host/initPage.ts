@@ -1,6 +1,8 @@
 import { AppConfig } from '../common/AppConfig'
 import { HttpUtils } from '../network/http/HttpUtils'
-import { MethodError, type HostValue } from './HostChannel'
+import { JsonNumber, isJsonObject } from '../network/json/JsonValue'
+import { stringifyJson } from '../network/json/stringifyJson'
+import { MethodError, type HostMap, type HostValue } from './HostChannel'
 import { rootState, setDataString, type DetailsMap } from './rootState'
 
 /** The host's "initPage" keys, each with the key its value is stored under, in handling order. */
@@ -21,24 +23,23 @@ export const storedValueKeys: ReadonlyArray<readonly [hostKey: string, storedKey
 
 const invalid = (message: string) => new MethodError('invalidArguments', message)
 
-function isMap(value: HostValue | undefined): value is { [key: string]: HostValue } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+const isMap = (value: HostValue | undefined): value is HostMap => isJsonObject(value)
 
 function typeName(value: HostValue | undefined): string {
   if (value === undefined) return 'absent'
   if (value === null) return 'null'
+  if (value instanceof JsonNumber) return 'number'
   return Array.isArray(value) ? 'list' : typeof value
 }
 
-/** A copy of `value` fit for the log: the token's value is left out. */
+/** `value` as text fit for the log: the token's value is left out. */
 export function loggable(value: HostValue | undefined): string {
-  if (!isMap(value) || !('token' in value)) return JSON.stringify(value ?? null)
-  return JSON.stringify({ ...value, token: '(hidden)' })
+  if (!isMap(value) || value.token === undefined) return stringifyJson(value ?? null)
+  return stringifyJson({ ...value, token: '(hidden)' })
 }
 
 /** A details map: a copy when present, undefined when absent or null (the kept map stays). */
-function readDetails(args: { [key: string]: HostValue }, key: string): DetailsMap | undefined {
+function readDetails(args: HostMap, key: string): DetailsMap | undefined {
   const value = args[key]
   if (value === undefined || value === null) return undefined
   if (!isMap(value)) throw invalid(`"${key}" must be a map, not ${typeName(value)}`)
@@ -59,7 +60,7 @@ export function handleHostCall(method: string, args: HostValue | undefined): Hos
   return args ?? null
 }
 
-function initPage(args: { [key: string]: HostValue }): void {
+function initPage(args: HostMap): void {
   const baseUrl = args.baseUrl
   if (typeof baseUrl !== 'string') throw invalid(`"baseUrl" must be text, not ${typeName(baseUrl)}`)
   AppConfig.baseUrl = baseUrl

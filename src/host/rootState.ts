@@ -1,7 +1,7 @@
 import { KeyValueStore } from '../platform/keyValueStore'
 import type { HostValue } from './HostChannel'
 
-export type DetailsMap = Record<string, HostValue>
+export type DetailsMap = { readonly [key: string]: HostValue | undefined }
 
 // The root's state: what the host last chose to show. Changed only by the host channel handler;
 // each change it asks for becomes one rebuild of the root.

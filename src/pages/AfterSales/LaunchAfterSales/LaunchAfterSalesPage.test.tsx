@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { hostMap } from '../../../test/hostMap'
 import { LaunchAfterSalesPage } from './LaunchAfterSalesPage'
 
 // A visual viewport the test can shrink, as the on-screen keyboard does.
@@ -22,8 +23,8 @@ afterEach(() => {
 })
 
 const refund = {
-  orderItem: { orderItemId: 'OI1', number: '2', totalAmountAfterDeduction: '12', managerStyle: '1' },
-  params: { afterSalesType: 0, subOrderCat: '61', orderLogisticsFee: '10', orderLogisticsFeeReturn: '3' },
+  orderItem: hostMap({ orderItemId: 'OI1', number: '2', totalAmountAfterDeduction: '12', managerStyle: '1' }),
+  params: hostMap({ afterSalesType: 0, subOrderCat: '61', orderLogisticsFee: '10', orderLogisticsFeeReturn: '3' }),
 }
 
 async function resize(height: number, scale = 1) {

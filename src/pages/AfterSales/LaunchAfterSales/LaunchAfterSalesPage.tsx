@@ -4,10 +4,10 @@ import { Loading } from '../../../common/Loading'
 import { toast } from '../../../common/toast'
 import { HostCalls } from '../../../host/HostCalls'
 import type { DetailsMap } from '../../../host/rootState'
+import { stringifyJson } from '../../../network/json/stringifyJson'
 import { ShopOrderItemsEntity, type StoreEntity } from '../../../network/Entitys/sales/launch_entity'
 import { MapType } from '../../../network/EntityFactory/EntityFactory'
 import { HttpUtils, HTTPMethod } from '../../../network/http/HttpUtils'
-import { stringifyJson } from '../../../network/json/stringifyJson'
 import { KeyValueStore } from '../../../platform/keyValueStore'
 import { useRoute } from '../../../utils/navigator'
 import { AppBar } from '../../../widgets/AppBar'
@@ -93,8 +93,8 @@ export type LaunchForm = ReturnType<typeof useLaunchAfterSalesPage>
 function useLaunchAfterSalesPage(orderItem: DetailsMap | null, params: DetailsMap | null) {
   const route = useRoute()
   const [setup] = useState(() => {
-    console.log('iOS给的商品参数:' + JSON.stringify(orderItem))
-    console.log('iOS给的其他参数:' + JSON.stringify(params))
+    console.log('iOS给的商品参数:' + stringifyJson(orderItem))
+    console.log('iOS给的其他参数:' + stringifyJson(params))
     const orderItemEntity = readOrderLine(orderItem)
     const initial = prepareState(orderItemEntity, params)
     const inputs: LaunchInputs = { orderItemEntity, orderItem, isSupplier: isSupplierLine(params) }
@@ -151,8 +151,8 @@ function useLaunchAfterSalesPage(orderItem: DetailsMap | null, params: DetailsMa
   const onSuccessConfirm = useCallback(async () => {
     console.log('返回订单详情页')
     try {
-      await HostCalls.orderList()
-      console.log('发起售后弹窗返回结果:' + 'done')
+      const answer = await HostCalls.orderList()
+      console.log('发起售后弹窗返回结果:' + stringifyJson(answer))
     } catch (e) {
       console.log('发起售后弹窗返回结果:' + (e instanceof Error ? e.message : String(e)))
     }

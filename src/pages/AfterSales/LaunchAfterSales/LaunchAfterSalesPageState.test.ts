@@ -18,6 +18,7 @@ import {
   type SerialRow,
 } from './LaunchAfterSalesPageState'
 import { ServiceType } from './ServiceType'
+import { hostMap } from '../../../test/hostMap'
 
 const line: OrderLine = {
   orderItemId: 'OI1',
@@ -30,7 +31,7 @@ const line: OrderLine = {
   totalAmountAfterDeduction: 12,
 }
 
-const params = (afterSalesType: number | string | undefined, extra: Record<string, string> = {}) => ({
+const params = (afterSalesType: number | string | undefined, extra: Record<string, string> = {}) => hostMap({
   ...(afterSalesType === undefined ? {} : { afterSalesType }),
   subOrderCat: '61',
   orderLogisticsFee: '30.00',
@@ -64,7 +65,7 @@ describe('preparation', () => {
     [undefined, undefined, '0.00'],
     ['abc', '1', '-1.00'],
   ])('freight %s less %s presets the amount field to %s', (fee, returned, text) => {
-    const p = { afterSalesType: 0, ...(fee === undefined ? {} : { orderLogisticsFee: fee }), ...(returned === undefined ? {} : { orderLogisticsFeeReturn: returned }) }
+    const p = hostMap({ afterSalesType: 0, ...(fee === undefined ? {} : { orderLogisticsFee: fee }), ...(returned === undefined ? {} : { orderLogisticsFeeReturn: returned }) })
     expect(initialFreightText(prepareState(line, p))).toBe(text)
   })
 

@@ -1,4 +1,6 @@
 import type { HostValue } from '../../../host/HostChannel'
+import type { DetailsMap } from '../../../host/rootState'
+import { JsonNumber, type JsonInput } from '../../../network/json/JsonValue'
 import { realText } from '../../../network/json/JsonValue'
 import { afterSalesTypeCode, ServiceType } from './ServiceType'
 import { remainingFreight } from './freight'
@@ -39,7 +41,7 @@ export interface Warehouse {
 }
 
 /** An entry of "recoverySerial" or "exchangeSerial", as the request sends it. */
-export type SerialEntry = Record<string, HostValue>
+export type SerialEntry = Record<string, JsonInput>
 
 export const defaultReasonTitle = '请选择售后原因'
 export const defaultWarehouseName = '请选择退货仓库'
@@ -70,7 +72,7 @@ export interface LaunchInputs {
   /** The host's order line as read. */
   orderItemEntity: OrderLine
   /** The host's order line map, sent back unchanged. */
-  orderItem: Record<string, HostValue> | null
+  orderItem: DetailsMap | null
   /** "subOrderCat" "67": a supplier's order line. */
   isSupplier: boolean
 }
@@ -78,7 +80,7 @@ export interface LaunchInputs {
 /** A host value that should be the text of a decimal number, as text ('' when absent). */
 function hostText(value: HostValue | undefined): string {
   if (typeof value === 'string') return value
-  if (typeof value === 'number') return String(value)
+  if (value instanceof JsonNumber) return value.lexeme
   return ''
 }
 
@@ -86,17 +88,19 @@ function hostText(value: HostValue | undefined): string {
 
 /** 0 refund only, 1 return and refund, anything else (the text "1" and no value included) exchange. */
 export function serviceTypeOf(afterSalesType: HostValue | undefined): ServiceType {
-  if (afterSalesType === 0) return ServiceType.refundOnly
-  if (afterSalesType === 1) return ServiceType.returnGoodsAndRefund
+  // The host sends the kind as a number (0 and 0.0 alike); a text never matches.
+  const kind = afterSalesType instanceof JsonNumber ? afterSalesType.toNumber() : null
+  if (kind === 0) return ServiceType.refundOnly
+  if (kind === 1) return ServiceType.returnGoodsAndRefund
   return ServiceType.exchangeGoods
 }
 
-export function isSupplierLine(params: Record<string, HostValue> | null): boolean {
+export function isSupplierLine(params: DetailsMap | null): boolean {
   return params?.subOrderCat === '67'
 }
 
 /** The form's state at creation, from the host's line and parameters. */
-export function prepareState(orderItemEntity: OrderLine, params: Record<string, HostValue> | null): LaunchAfterSalesPageState {
+export function prepareState(orderItemEntity: OrderLine, params: DetailsMap | null): LaunchAfterSalesPageState {
   const orderLogisticsFee = hostText(params?.orderLogisticsFee)
   const orderLogisticsFeeReturn = hostText(params?.orderLogisticsFeeReturn)
   return {
@@ -269,7 +273,7 @@ const launchPaths: Record<ServiceType, string> = {
 
 export interface LaunchRequest {
   path: string
-  body: Record<string, HostValue>
+  body: Record<string, JsonInput>
 }
 
 /** The request of a case that passed `isCanCommit`, keys in the order the server documents. */
@@ -279,7 +283,7 @@ export function buildLaunchRequest(
   employeeDeptCode: string,
 ): LaunchRequest {
   const line = inputs.orderItemEntity
-  const body: Record<string, HostValue> = { afterSalesType: afterSalesTypeCode(state.serviceType) }
+  const body: Record<string, JsonInput> = { afterSalesType: afterSalesTypeCode(state.serviceType) }
   const returnsAmount = realText(line.totalAmountAfterDeduction ?? 0)
   const store = () => {
     if (!inputs.isSupplier) return
