@@ -2,13 +2,13 @@ import { useRef } from 'react'
 import { TextStyles } from '../../../resource/TextStyles'
 import { Screen } from '../../../utils/Screen'
 import { limitLength, type InputFormatter } from './inputFormatters'
-import { useControllerText, type TextController } from './TextController'
+import { useControllerText, type TextEditingController } from '../../../utils/TextEditingController'
 import css from './cells.module.css'
 import own from './AfterSaleInputCellSliver.module.css'
 
 export interface AfterSaleInputCellSliverProps {
   title: string
-  controller: TextController
+  controller: TextEditingController
   hint: string
   /** The field's width in design points. */
   width: number

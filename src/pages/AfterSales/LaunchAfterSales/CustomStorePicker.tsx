@@ -10,7 +10,7 @@ import { AssetImage } from '../../../utils/images'
 import { useRoute } from '../../../utils/navigator'
 import { Screen } from '../../../utils/Screen'
 import { showBottomSheetList } from './BottomSheetList'
-import { unfocus } from './TextController'
+import { unfocus } from './focus'
 import css from './cells.module.css'
 
 export interface CustomStorePickerProps {

@@ -4,7 +4,7 @@ import { toast } from '../../../common/toast'
 import { TextStyles } from '../../../resource/TextStyles'
 import { rootNavigator, useRoute, useWillPop } from '../../../utils/navigator'
 import { checkAmount, remainingFreight, twoDecimals } from './freight'
-import { useControllerText, type TextController } from './TextController'
+import { useControllerText, type TextEditingController } from '../../../utils/TextEditingController'
 import css from './FreightDialog.module.css'
 
 export interface FreightDialogProps {
@@ -14,7 +14,7 @@ export interface FreightDialogProps {
   orderLogisticsFeeReturn: string
   onConfirm: (amount: string) => void
   /** The form's freight field text. */
-  controller: TextController
+  controller: TextEditingController
 }
 
 const tooLargeMessage = '本次售后退运费金额不能超过剩余可退运费金额'

@@ -35,7 +35,8 @@ import { LaunchContent } from './LaunchContent'
 import { LaunchTopBar } from './LaunchTopBar'
 import type { Reason } from './reasons'
 import { showSuccessDialog } from './SuccessDialog'
-import { isInTextField, TextController, unfocus } from './TextController'
+import { TextEditingController } from '../../../utils/TextEditingController'
+import { isInTextField, unfocus } from './focus'
 import { useKeyboardInset } from './useKeyboardInset'
 import css from './LaunchAfterSalesPage.module.css'
 
@@ -102,8 +103,8 @@ function useLaunchAfterSalesPage(orderItem: DetailsMap | null, params: DetailsMa
       entity: orderItemEntity,
       inputs,
       initial,
-      freightController: new TextController(initialFreightText(initial)),
-      descController: new TextController(),
+      freightController: new TextEditingController(initialFreightText(initial)),
+      descController: new TextEditingController(),
     }
   })
   const { inputs } = setup

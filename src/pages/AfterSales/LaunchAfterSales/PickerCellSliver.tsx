@@ -4,7 +4,7 @@ import { Screen } from '../../../utils/Screen'
 import { showBottomSheetList } from './BottomSheetList'
 import type { Reason } from './reasons'
 import { ServiceType } from './ServiceType'
-import { unfocus } from './TextController'
+import { unfocus } from './focus'
 import css from './cells.module.css'
 
 export interface PickerCellSliverProps {

@@ -6,7 +6,8 @@ import { AssetImage } from '../../../utils/images'
 import { Screen } from '../../../utils/Screen'
 import { parseDecimal, remainingFreight } from './freight'
 import { showFreightDialog } from './FreightDialog'
-import { unfocus, type TextController } from './TextController'
+import type { TextEditingController } from '../../../utils/TextEditingController'
+import { unfocus } from './focus'
 import css from './cells.module.css'
 import own from './SwitchCellSliver.module.css'
 
@@ -19,7 +20,7 @@ export interface SwitchCellSliverProps {
   orderLogisticsFeeNeedReturn: string
   onSwitch: (value: boolean) => void
   onAmount: (amount: string) => void
-  freightController: TextController
+  freightController: TextEditingController
 }
 
 /** Whether freight is refunded, and how much (typed in the freight dialog). */
