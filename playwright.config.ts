@@ -1,6 +1,6 @@
 import os from 'node:os'
 import { defineConfig } from '@playwright/test'
-import { chromiumArgs, findChromium } from './e2e/chromium'
+import { chromiumArgs, findChromium } from './scripts/lib.mjs'
 
 const chromium = findChromium()
 if (!chromium) {

@@ -117,6 +117,20 @@ export function findChromium() {
   return null
 }
 
+/** Flags for a quiet, offline browser; the sandbox is off only where it cannot run (root). */
+export function chromiumArgs() {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  return args
+}
+
 /**
  * Finds Chromium; when there is none and we are root on a Debian-like system, installs
  * Debian's chromium and a CJK font. Returns its path, or null with the reason printed.

@@ -6,20 +6,12 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { chromiumArgs, findChromium } from './lib.mjs'
 
 const density = 3
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const sources = path.join(root, 'assets-src')
 const target = path.join(root, 'public', 'assets', 'images')
-
-function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH]
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (dir) candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'))
-  }
-  candidates.push('/usr/bin/chromium')
-  return candidates.find((file) => file && fs.existsSync(file)) ?? null
-}
 
 /** The SVG's own size in points, from its width and height (or its viewBox). */
 function sizeOf(svg, name) {
@@ -47,7 +39,7 @@ async function main() {
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH')
 
   fs.mkdirSync(target, { recursive: true })
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() })
   try {
     const context = await browser.newContext({ deviceScaleFactor: density })
     const page = await context.newPage()
