@@ -1,6 +1,92 @@
-// npm run bench: the benchmarks (not tests). Prints how long decoding a large reply takes
-// with the lossless reader and the record codec, against JSON.parse of the same text.
-import { binPath, run } from './lib.mjs'
+// npm run bench: the benchmarks (not tests). Prints
+// 1. the size of each built chunk (gzip), so a feature's cost to the host is known;
+// 2. the time from the host's "initPage" to the first rows of the after-sales case list, in
+//    Chromium with the processor slowed 4 times, as on a modest phone;
+// 3. how long decoding a large reply takes with the lossless reader and the record codec,
+//    against JSON.parse of the same text.
+import fs from 'node:fs'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { startBackOffice } from '../backoffice/server.mjs'
+import { binPath, build, chromiumArgs, ensureDependencies, findChromium, root, run } from './lib.mjs'
+import { startStatic } from './serve.mjs'
 
-const code = await run(process.execPath, [binPath('vitest'), 'bench', '--run', '--project', 'module', 'src/network/json/decode.bench.ts'])
-process.exitCode = code
+const runs = 5
+
+function chunkSizes() {
+  const dir = path.join(root, 'dist', 'assets')
+  const rows = fs
+    .readdirSync(dir)
+    .filter((file) => file.endsWith('.js') || file.endsWith('.css'))
+    .map((file) => {
+      const bytes = fs.readFileSync(path.join(dir, file))
+      return { file, raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length }
+    })
+    .sort((a, b) => b.gzip - a.gzip)
+  console.log('\nBuilt chunks (the shell is index-*; each feature loads only its own chunks):')
+  for (const { file, raw, gzip } of rows) {
+    console.log(`  ${file.padEnd(48)} ${(gzip / 1024).toFixed(1).padStart(7)} kB gzip  ${(raw / 1024).toFixed(1).padStart(8)} kB`)
+  }
+  const total = rows.reduce((sum, r) => sum + r.gzip, 0)
+  console.log(`  ${'all chunks'.padEnd(48)} ${(total / 1024).toFixed(1).padStart(7)} kB gzip`)
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+async function firstRows() {
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.log('\nNo Chromium found (PATH or CHROMIUM_PATH): the first-rows time is left out.')
+    return
+  }
+  const backOffice = await startBackOffice()
+  const moduleServer = await startStatic({ root: path.join(root, 'dist') })
+  const devhostServer = await startStatic({ root: path.join(root, 'devhost') })
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() })
+  const defaults = JSON.parse(fs.readFileSync(path.join(root, 'devhost', 'defaults.json'), 'utf8'))
+  const times = []
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const url = new URL(devhostServer.url)
+      url.searchParams.set('bare', '1')
+      url.searchParams.set('module', moduleServer.url)
+      url.searchParams.set('backoffice', backOffice.url)
+      url.searchParams.set('platform', 'android')
+      await page.goto(url.href)
+      await page.waitForFunction(() => 'devhost' in window)
+      await page.evaluate(() => window.devhost.ready)
+      const started = Date.now()
+      await page.evaluate(
+        (args) => window.devhost.initPage(args),
+        { ...defaults, baseUrl: backOffice.url, pageName: 'AfterSalesListPage' },
+      )
+      await page.frameLocator('#module-frame').getByText(/审核|查看详情/).first().waitFor({ timeout: 30_000 })
+      times.push(Date.now() - started)
+      await context.close()
+      backOffice.reset()
+    }
+  } finally {
+    await browser.close()
+    await Promise.all([backOffice.close(), moduleServer.close(), devhostServer.close()])
+  }
+  console.log(`\n"initPage" to the first case rows, CPU slowed 4x: median ${median(times)} ms (runs: ${times.join(', ')} ms)`)
+}
+
+async function decoding() {
+  console.log('\nDecoding a large reply:')
+  return run(process.execPath, [binPath('vitest'), 'bench', '--run', '--project', 'module', 'src/network/json/decode.bench.ts'])
+}
+
+await ensureDependencies()
+if ((await build()) !== 0) {
+  console.error('The build failed.')
+  process.exit(1)
+}
+chunkSizes()
+await firstRows()
+process.exitCode = await decoding()
