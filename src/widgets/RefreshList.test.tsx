@@ -176,6 +176,33 @@ describe('RefreshList with usePagedList', () => {
     expect(pages()).toEqual([1, 2, 3, 4])
   })
 
+  it('retry asks again for the page whose pull-up failed and appends it; after a failed refresh, page 1', () => {
+    mount()
+    answer(rowsOf(1, 20))
+    tapFooter()
+    act(() => last().fail('无法连接到服务器'))
+    act(() => list.retry())
+    answer(rowsOf(2, 5))
+    expect(pages()).toEqual([1, 2, 2])
+    expect(list.rows).toHaveLength(25)
+
+    act(() => list.refresh())
+    act(() => last().fail('无法连接到服务器'))
+    act(() => list.retry())
+    expect(pages()).toEqual([1, 2, 2, 1, 1])
+  })
+
+  it('with refreshReopensFooter a refresh offers pull-up again after "no more data"', () => {
+    mount({ refreshReopensFooter: true })
+    answer(rowsOf(1, 10))
+    tapFooter()
+    answer([])
+    expect(footer().textContent).toBe('没有更多了')
+    act(() => list.refresh())
+    answer(rowsOf(1, 10))
+    expect(footer().textContent).toBe('上拉加载更多')
+  })
+
   it('a failed first page shows the failed view; its retry asks for page 1', () => {
     const onError = vi.fn()
     mount({ onError })

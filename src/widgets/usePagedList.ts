@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { pageSize } from '../common/constants'
 import { RefreshController } from './RefreshController'
 import { PageStatus, type PageStatusValue } from './StatusViews'
+import { useMounted } from '../utils/useMounted'
 
 // The paging of every list screen: page 1 on a pull-down (and on the first load, a retry or a
 // refresh asked for), the next page on a pull-up; rows replaced or appended; the header and the
@@ -27,6 +28,8 @@ export interface PagedListOptions<Row> {
   hasMore?: MoreRule<Row>
   /** A refresh's reply settles the footer by `hasMore` too; by default it leaves the footer as it was. */
   refreshSettlesFooter?: boolean
+  /** A refresh's reply offers pull-up again, even after "no more data". */
+  refreshReopensFooter?: boolean
   /** The first page: at once ('quiet', the default), through the header ('header'), or not ('none'). */
   initialLoad?: 'quiet' | 'header' | 'none'
   /** Default 0 (loading). */
@@ -47,6 +50,8 @@ export interface PagedList<Row> {
   controller: RefreshController
   /** Page 1, replacing the rows: the retry of the failed view, a return to the foreground. */
   refresh: () => void
+  /** Asks again for the page whose pull-up failed, keeping the rows shown; else `refresh`. */
+  retry: () => void
   /** For `RefreshList`: `<RefreshList {...list.listProps}>`. */
   listProps: { controller: RefreshController; onRefresh: () => void; onLoading: () => void }
 }
@@ -55,6 +60,8 @@ interface Request {
   readonly id: number
   readonly refresh: boolean
 }
+
+type Send = 'refresh' | 'next' | 'again'
 
 export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
   const initialLoad = options.initialLoad ?? 'quiet'
@@ -71,22 +78,19 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const rowsRef = useRef<readonly Row[]>([])
   const pageRef = useRef(0)
   const running = useRef<Request | null>(null)
+  const failedLoad = useRef(false)
   const nextId = useRef(1)
-  const mounted = useRef(false)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const mounted = useMounted()
 
   const send = useCallback(
-    (refresh: boolean) => {
+    (kind: Send) => {
+      const refresh = kind === 'refresh'
       const superseded = running.current
       // A refresh replaces whatever runs; its load's footer goes back to offering more.
       if (superseded && !superseded.refresh) controller.loadComplete()
       // Moved before sending: after a failed pull-up, the next one asks for the page after it.
-      pageRef.current = refresh ? 1 : pageRef.current + 1
+      if (refresh) pageRef.current = 1
+      else if (kind === 'next') pageRef.current += 1
       setPage(pageRef.current)
       const request: Request = { id: nextId.current++, refresh }
       running.current = request
@@ -94,21 +98,23 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
       let answered = false
       const current = () => {
-        if (answered || !mounted.current || running.current !== request) return false
+        if (answered || !mounted() || running.current !== request) return false
         answered = true
         running.current = null
         return true
       }
       const done = (reply: readonly Row[] | null | undefined) => {
         if (!current()) return
+        failedLoad.current = false
         const received = reply ?? []
         const all = refresh ? [...received] : [...rowsRef.current, ...received]
         rowsRef.current = all
         setRows(all)
         setFirstLoad(false)
-        const { hasMore = atLeastPageSize, refreshSettlesFooter = false } = latest.current
+        const { hasMore = atLeastPageSize, refreshSettlesFooter = false, refreshReopensFooter = false } = latest.current
         if (refresh) controller.refreshCompleted()
-        if (!refresh || refreshSettlesFooter) {
+        if (refresh && refreshReopensFooter) controller.loadComplete()
+        else if (!refresh || refreshSettlesFooter) {
           if (hasMore(all, received)) controller.loadComplete()
           else controller.loadNoData()
         }
@@ -116,6 +122,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       }
       const fail = (message: string) => {
         if (!current()) return
+        failedLoad.current = !refresh
         if (refresh) controller.refreshFailed()
         else controller.loadFailed()
         setStatus(PageStatus.failed)
@@ -123,15 +130,19 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       }
       latest.current.load(pageRef.current, done, fail)
     },
-    [controller],
+    [controller, mounted],
   )
 
-  const refresh = useCallback(() => send(true), [send])
+  const refresh = useCallback(() => send('refresh'), [send])
   const onLoading = useCallback(() => {
     // One request at a time from a pull-up: a running refresh or load gets its reply first.
     if (running.current) controller.cancelLoad()
-    else send(false)
+    else send('next')
   }, [controller, send])
+  const retry = useCallback(() => {
+    if (failedLoad.current && !running.current) send('again')
+    else refresh()
+  }, [send, refresh])
 
   useEffect(() => {
     if (initialLoad === 'quiet') refresh()
@@ -146,6 +157,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     page,
     controller,
     refresh,
+    retry,
     listProps: { controller, onRefresh: refresh, onLoading },
   }
 }

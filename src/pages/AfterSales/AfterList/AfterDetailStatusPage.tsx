@@ -9,7 +9,7 @@ import { Utils } from '../../../utils/Utils'
 import { AfterHelper } from '../AfterHelper'
 import { getStatusImageName, getStatusString } from './afterCaseTexts'
 import css from './AfterDetailStatusPage.module.css'
-import { useMounted } from './useMounted'
+import { useMounted } from '../../../utils/useMounted'
 
 const limitPath = 'order-api/orderApp/orderConfigQueryByProvinceForAfterSale'
 const tickMs = 1000

@@ -14,7 +14,7 @@ import { AfterHelper } from '../AfterHelper'
 import { refundAmountValue } from './afterCaseTexts'
 import { confirmAlert } from './ConfirmAlert'
 import { decisionPath, type Decision } from './decisionPaths'
-import { useMounted } from './useMounted'
+import { useMounted } from '../../../utils/useMounted'
 
 const detailPath = '/order-api/orderApp/afterSale/getOrderAfterSaleDetailById'
 const orderPath = '/order-api/orderApp/orderDetailQuerry'

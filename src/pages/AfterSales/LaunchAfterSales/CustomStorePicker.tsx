@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react'
 import { serverErrorToastMs } from '../../../common/constants'
 import { Loading } from '../../../common/Loading'
 import { toast } from '../../../common/toast'
@@ -12,6 +11,7 @@ import { Screen } from '../../../utils/Screen'
 import { showBottomSheetList } from './BottomSheetList'
 import { unfocus } from './focus'
 import css from './cells.module.css'
+import { useMounted } from '../../../utils/useMounted'
 
 export interface CustomStorePickerProps {
   /** Gets the warehouse chosen in the sheet. */
@@ -37,13 +37,7 @@ function DefaultEmptyWidget() {
 /** The warehouse that receives the returned goods; every tap asks the server again. */
 export function CustomStorePicker({ onChange, orderItemId, text }: CustomStorePickerProps) {
   const route = useRoute()
-  const mounted = useRef(true)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const mounted = useMounted()
 
   const getStoreList = () => {
     Loading.show(route)
@@ -52,12 +46,12 @@ export function CustomStorePicker({ onChange, orderItemId, text }: CustomStorePi
       storesPath,
       StoreEntity,
       (e) => {
-        if (!mounted.current) return
+        if (!mounted()) return
         Loading.dismiss()
         toast(e.message, serverErrorToastMs)
       },
       (list) => {
-        if (!mounted.current) return
+        if (!mounted()) return
         Loading.dismiss()
         const stores = list ?? []
         void showBottomSheetList(stores, (store) => store.storeName ?? '', onChange, <DefaultEmptyWidget />)

@@ -39,6 +39,7 @@ import { TextEditingController } from '../../../utils/TextEditingController'
 import { isInTextField, unfocus } from './focus'
 import { useKeyboardInset } from './useKeyboardInset'
 import css from './LaunchAfterSalesPage.module.css'
+import { useMounted } from '../../../utils/useMounted'
 
 export interface LaunchAfterSalesPageProps {
   /** The host's order line ("productDetails"); sent back unchanged with the launch. */
@@ -112,15 +113,9 @@ function useLaunchAfterSalesPage(orderItem: DetailsMap | null, params: DetailsMa
   const [state, setState] = useState(setup.initial)
   // The latest state, for callbacks held by sheets and dialogs opened before the last change.
   const current = useRef(state)
-  const mounted = useRef(true)
+  const mounted = useMounted()
   const submitting = useRef(false)
 
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
 
   const update = useCallback((change: (s: LaunchAfterSalesPageState) => LaunchAfterSalesPageState) => {
     const next = change(current.current)
@@ -135,15 +130,15 @@ function useLaunchAfterSalesPage(orderItem: DetailsMap | null, params: DetailsMa
       orderLinesPath,
       ShopOrderItemsEntity,
       (e) => {
-        if (mounted.current) toast(e.message, serverErrorToastMs)
+        if (mounted()) toast(e.message, serverErrorToastMs)
       },
       (rows) => {
-        if (!mounted.current) return
+        if (!mounted()) return
         update((s) => applyOrderLines(s, line, rows))
       },
       { params: { orderItemId: line.orderItemId } },
     )
-  }, [line, update])
+  }, [line, mounted, update])
 
   useEffect(() => {
     if (needsOrderLines(setup.initial)) getShopOfflineExchangeProducts()
@@ -173,7 +168,7 @@ function useLaunchAfterSalesPage(orderItem: DetailsMap | null, params: DetailsMa
       (data) => {
         submitting.current = false
         Loading.dismiss()
-        if (!mounted.current) return
+        if (!mounted()) return
         console.log('发起售后返回数据:' + JSON.stringify(data))
         void showSuccessDialog(() => void onSuccessConfirm())
       },
@@ -182,11 +177,11 @@ function useLaunchAfterSalesPage(orderItem: DetailsMap | null, params: DetailsMa
         error: (e) => {
           submitting.current = false
           Loading.dismiss()
-          if (mounted.current) toast(e.message, serverErrorToastMs)
+          if (mounted()) toast(e.message, serverErrorToastMs)
         },
       },
     )
-  }, [inputs, onSuccessConfirm, route])
+  }, [inputs, mounted, onSuccessConfirm, route])
 
   return {
     state,

@@ -1,5 +1,5 @@
-import { Fragment, useRef, useState } from 'react'
-import { afterSalesPageSize, pageSize, serverErrorToastMs } from '../../../common/constants'
+import { Fragment, useState } from 'react'
+import { afterSalesPageSize, serverErrorToastMs } from '../../../common/constants'
 import { toast } from '../../../common/toast'
 import { AfterListBean, type AfterEntity } from '../../../network/Entitys/sales/after_list_entity'
 import { HTTPMethod, HttpUtils } from '../../../network/http/HttpUtils'
@@ -10,7 +10,7 @@ import { AppBar } from '../../../widgets/AppBar'
 import { ExpansionTitleRow, MyExpansionTile } from '../../../widgets/custom_expansion_title'
 import { RefreshList } from '../../../widgets/RefreshList'
 import { StatusViews } from '../../../widgets/StatusViews'
-import { usePagedList, type MoreRule } from '../../../widgets/usePagedList'
+import { usePagedList } from '../../../widgets/usePagedList'
 import { AfterListItemBuilder } from '../AfterList/AfterListItemBuilder'
 import { getSearchParams } from './search_after_sale_helper'
 import type { SearchSalesItemBean } from './search_sales_item_bean'
@@ -23,16 +23,11 @@ export interface SearchAfterSalesListPageProps {
 
 const listPath = '/order-api/orderApp/afterSale/queryExchangeList/'
 
-// After a refresh more pages may follow (a refresh's rows are all the rows, so it is the one
-// reply that holds the whole list); after a pull-up, while the whole list holds a full common
-// page. A refresh thus lets pulls go on after an earlier "no more data".
-const moreCases: MoreRule<AfterEntity> = (rows, reply) => rows.length === reply.length || rows.length >= pageSize
-
 /** "售后单查询列表": the criteria in an expandable header over the matching cases, 10 a page. */
 export function SearchAfterSalesListPage({ criteria }: SearchAfterSalesListPageProps) {
   const route = useRoute()
   const [headerExpanded, setHeaderExpanded] = useState(false)
-  const { list, retry } = useSearchAfterSalesList(criteria)
+  const list = useSearchAfterSalesList(criteria)
 
   const [type, status] = criteria
   const title = (
@@ -55,7 +50,7 @@ export function SearchAfterSalesListPage({ criteria }: SearchAfterSalesListPageP
       <RefreshList
         {...list.listProps}
         overlay={
-          <StatusViews status={list.status} onRetry={retry} emptyText="暂无商品数据" emptyImage="ic_data_empty" />
+          <StatusViews status={list.status} onRetry={list.retry} emptyText="暂无商品数据" emptyImage="ic_data_empty" />
         }
       >
         {list.rows.map((item, index) => (
@@ -70,46 +65,24 @@ export function SearchAfterSalesListPage({ criteria }: SearchAfterSalesListPageP
   )
 }
 
+// 10 cases a page; after a pull-up more may follow while the whole list holds 20 (the common
+// rule). A refresh offers pull-up again after an earlier "no more data", and the retry of a
+// failed pull-up asks for that page again, keeping the pages shown.
 function useSearchAfterSalesList(criteria: readonly SearchSalesItemBean[]) {
-  // The page asked of the server. It follows the list's own count, except that the retry of a
-  // failed pull-up asks for the failed page again and appends it to the pages already shown.
-  const serverPage = useRef(0)
-  const repeatPage = useRef(false)
-  const lastFailedWasLoad = useRef(false)
-
-  const list = usePagedList<AfterEntity>({
-    hasMore: moreCases,
-    refreshSettlesFooter: true,
+  return usePagedList<AfterEntity>({
+    refreshReopensFooter: true,
     loadingStatusOnRequest: true,
-    onError: (message, refresh) => {
-      lastFailedWasLoad.current = !refresh
-      toast(message, serverErrorToastMs)
-    },
+    onError: (message) => toast(message, serverErrorToastMs),
     load: (page, done, fail) => {
-      if (page === 1) serverPage.current = 1
-      else if (!repeatPage.current) serverPage.current += 1
-      repeatPage.current = false
       void HttpUtils.request(
         HTTPMethod.POST,
-        `${listPath}${serverPage.current}/${afterSalesPageSize}`,
+        `${listPath}${page}/${afterSalesPageSize}`,
         AfterListBean,
         (bean) => done(bean?.data ?? []),
         { params: getSearchParams(criteria), error: (e) => fail(e.message) },
       )
     },
   })
-
-  const retry = () => {
-    if (lastFailedWasLoad.current) {
-      repeatPage.current = true
-      // The footer shows the load; refused only while another request runs.
-      if (list.controller.pullUp()) return
-      repeatPage.current = false
-    }
-    list.refresh()
-  }
-
-  return { list, retry }
 }
 
 export default SearchAfterSalesListPage
