@@ -66,3 +66,33 @@ test.describe('placeholder page back arrow', () => {
     }
   })
 })
+
+test.describe('page table and navigator with a feature', () => {
+  const listPath = '/order-api/orderApp/afterSale/queryExchangeList/'
+
+  test('an "initPage" while a pushed screen is open closes it and builds the page afresh', async ({ host, backoffice }) => {
+    await host.open()
+    await host.initPage({ pageName: 'AfterSalesListPage' })
+    await host.frame.getByRole('button', { name: '审核' }).first().click()
+    await expect(host.frame.getByText('售后单详情')).toBeVisible()
+    const before = (await backoffice.requests(listPath)).length
+    await host.initPage({ pageName: 'AfterSalesListPage' })
+    await expect(host.frame.getByText('售后单详情')).toBeHidden()
+    await expect(host.frame.getByText('售后单列表')).toBeVisible()
+    // A new key: the list is a new screen and asks for its first page again.
+    await expect.poll(async () => (await backoffice.requests(listPath)).length).toBe(before + 1)
+    expect((await backoffice.requests(listPath)).at(-1)?.path).toBe(`${listPath}1/10`)
+  })
+
+  test('the system back closes the pushed screen, and nothing at the first screen', async ({ page, host }) => {
+    await host.open()
+    await host.initPage({ pageName: 'AfterSalesListPage' })
+    await host.frame.getByRole('button', { name: '审核' }).first().click()
+    await expect(host.frame.getByText('售后单详情')).toBeVisible()
+    const moduleFrame = page.frames().find((f) => f !== page.mainFrame())!
+    await moduleFrame.evaluate(() => history.back())
+    await expect(host.frame.getByText('售后单详情')).toBeHidden()
+    await expect(host.frame.getByText('售后单列表')).toBeVisible()
+    expect(await host.calls()).toEqual([])
+  })
+})
