@@ -48,6 +48,29 @@ describe('LaunchAfterSalesPage', () => {
     expect(screen.queryByRole('button', { name: '确认发起' })).not.toBeNull()
   })
 
+  it('hides the confirm bar in a web view that resizes itself for the keyboard', async () => {
+    const full = window.innerHeight
+    render(<LaunchAfterSalesPage {...refund} />)
+    const setWindow = async (height: number) => {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height })
+      viewport.height = height
+      await act(async () => {
+        window.dispatchEvent(new Event('resize'))
+        await new Promise((resolve) => requestAnimationFrame(() => resolve(null)))
+      })
+    }
+    try {
+      await setWindow(full - 40)
+      expect(screen.queryByRole('button', { name: '确认发起' })).not.toBeNull()
+      await setWindow(full - 280)
+      expect(screen.queryByRole('button', { name: '确认发起' })).toBeNull()
+      await setWindow(full)
+      expect(screen.queryByRole('button', { name: '确认发起' })).not.toBeNull()
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: full })
+    }
+  })
+
   it('keeps at most 50 characters of the description', () => {
     render(<LaunchAfterSalesPage {...refund} />)
     const field = screen.getByRole('textbox', { name: '售后说明' })
