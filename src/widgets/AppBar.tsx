@@ -7,16 +7,19 @@ export interface AppBarProps {
   title: ReactNode
   /** The back arrow's action; without one the bar shows no arrow. */
   onBack?: () => void
+  /** Another leading control in place of the back arrow, such as a close cross. */
+  leading?: ReactNode
   /** Controls at the trailing side, such as a text button. */
   right?: ReactNode
 }
 
 /** The title bar of every screen: the title centred in white on the theme blue. */
-export function AppBar({ title, onBack, right }: AppBarProps) {
+export function AppBar({ title, onBack, leading, right }: AppBarProps) {
   return (
     <header className={Platform.isIOS ? `${css.bar} ${css.ios}` : css.bar}>
       <div className={css.side}>
-        {onBack && (
+        {leading}
+        {!leading && onBack && (
           <button type="button" className={css.back} onClick={onBack} aria-label="返回">
             <LeftOutline />
           </button>

@@ -1,6 +1,5 @@
 import { useState } from 'react'
 import { CloseOutline } from 'antd-mobile-icons'
-import { Platform } from '../platform/platform'
 import { useRoute } from '../utils/navigator'
 import { AppBar } from './AppBar'
 import css from './FileReaderPage.module.css'
@@ -16,17 +15,14 @@ export function FileReaderPage({ url }: FileReaderPageProps) {
   const [failed, setFailed] = useState(false)
   return (
     <div className={css.page}>
-      <div className={css.head}>
-        <AppBar title="文档" />
-        <button
-          type="button"
-          className={Platform.isIOS ? `${css.close} ${css.ios}` : css.close}
-          aria-label="关闭"
-          onClick={() => route.close()}
-        >
-          <CloseOutline />
-        </button>
-      </div>
+      <AppBar
+        title="文档"
+        leading={
+          <button type="button" className={css.close} aria-label="关闭" onClick={() => route.close()}>
+            <CloseOutline />
+          </button>
+        }
+      />
       <div className={css.body}>
         <img
           className={failed ? css.hidden : css.picture}

@@ -1,4 +1,3 @@
-import { useEffect } from 'react'
 import { afterSalesPageSize, serverErrorToastMs } from '../../../common/constants'
 import { toast } from '../../../common/toast'
 import { AfterListBean, type AfterEntity } from '../../../network/Entitys/sales/after_list_entity'
@@ -8,6 +7,7 @@ import { StatusViews } from '../../../widgets/StatusViews'
 import { usePagedList, type MoreRule } from '../../../widgets/usePagedList'
 import css from './AfterListPage.module.css'
 import { AfterListItemBuilder } from './AfterListItemBuilder'
+import { useAppLifecycle, type AppLifecycleState } from '../../../platform/appLifecycle'
 
 /** The status code of the tab that lists every case. */
 export const allStatuses = '0'
@@ -27,10 +27,7 @@ export interface AfterListPageProps {
   status: string
 }
 
-const lifecycleLines: Record<DocumentVisibilityState, string> = {
-  visible: '---------------------resumed-----------------',
-  hidden: '---------------------paused-----------------',
-}
+const lifecycleLine = (state: AppLifecycleState) => `---------------------${state}-----------------`
 
 /** One status tab: its cases ten at a time, with pull-down refresh and pull-up paging. */
 export function AfterListPage({ status }: AfterListPageProps) {
@@ -47,11 +44,7 @@ export function AfterListPage({ status }: AfterListPageProps) {
     onError: (message) => toast(message, serverErrorToastMs),
   })
 
-  useEffect(() => {
-    const log = () => console.log(lifecycleLines[document.visibilityState])
-    document.addEventListener('visibilitychange', log)
-    return () => document.removeEventListener('visibilitychange', log)
-  }, [])
+  useAppLifecycle((state) => console.log(lifecycleLine(state)))
 
   return (
     <RefreshList
