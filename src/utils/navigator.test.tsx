@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react'
+import { useState } from 'react'
+import { describe, expect, it } from 'vitest'
+import { NavigatorView, rootNavigator, useRoute, useWillPop } from './navigator'
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0)
+  return <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>
+}
+
+/** Covered routes are hidden from sight and from touch, but stay mounted. */
+const covered = (name: string) => screen.getByRole('button', { name, hidden: true }).closest('[aria-hidden="true"]') !== null
+
+describe('navigator', () => {
+  it('keeps covered routes mounted with their state, hidden under a page, visible under an overlay', () => {
+    render(<NavigatorView home={<Counter label="home" />} />)
+    act(() => screen.getByRole('button').click())
+    act(() => void rootNavigator.push(<p>dialog</p>, { kind: 'overlay' }))
+    expect(covered('home 1')).toBe(false)
+    act(() => void rootNavigator.push(<p>page</p>))
+    expect(covered('home 1')).toBe(true)
+    act(() => rootNavigator.pop())
+    act(() => rootNavigator.pop())
+    expect(covered('home 1')).toBe(false)
+  })
+
+  it('settles a push with the result of its close; the home route never pops', async () => {
+    render(<NavigatorView home={<p>home</p>} />)
+    expect(await rootNavigator.maybePop()).toBe(false)
+    let pushed!: Promise<unknown>
+    act(() => {
+      pushed = rootNavigator.push(<p>child</p>)
+    })
+    act(() => rootNavigator.stack[0]!.close('picked'))
+    await expect(pushed).resolves.toBe('picked')
+    expect(rootNavigator.canPop()).toBe(false)
+  })
+
+  it.each([
+    ['a guard that refuses', () => false, false],
+    ['an async guard that refuses', () => Promise.resolve(false), false],
+    ['a guard that allows', () => true, true],
+  ])('maybePop with %s', async (_, guard, closes) => {
+    function Guarded() {
+      useWillPop(guard)
+      return <p>{useRoute().isFirst ? 'first' : 'pushed'}</p>
+    }
+    render(<NavigatorView home={<p>home</p>} />)
+    act(() => void rootNavigator.push(<Guarded />))
+    expect(screen.getByText('pushed')).toBeTruthy()
+    expect(await act(() => rootNavigator.maybePop())).toBe(closes)
+    expect(rootNavigator.canPop()).toBe(!closes)
+    // A screen can still close itself in code.
+    act(() => rootNavigator.pop())
+    expect(rootNavigator.canPop()).toBe(false)
+  })
+})
