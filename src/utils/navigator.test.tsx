@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { describe, expect, it } from 'vitest'
 import { NavigatorView, rootNavigator, useRoute, useWillPop } from './navigator'
@@ -9,12 +9,12 @@ function Counter({ label }: { label: string }) {
 }
 
 /** Covered routes are hidden from sight and from touch, but stay mounted. */
-const covered = (name: string) => screen.getByRole('button', { name, hidden: true }).closest('[aria-hidden="true"]') !== null
+const covered = (text: string) => screen.getByText(text).closest('[aria-hidden="true"]') !== null
 
 describe('navigator', () => {
   it('keeps covered routes mounted with their state, hidden under a page, visible under an overlay', () => {
     render(<NavigatorView home={<Counter label="home" />} />)
-    act(() => screen.getByRole('button').click())
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }))
     act(() => void rootNavigator.push(<p>dialog</p>, { kind: 'overlay' }))
     expect(covered('home 1')).toBe(false)
     act(() => void rootNavigator.push(<p>page</p>))
