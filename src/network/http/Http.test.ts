@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CanceledError } from 'axios'
+import { AxiosError, CanceledError } from 'axios'
 import { KeyValueStore } from '../../platform/keyValueStore'
 import { JsonNumber } from '../json/JsonValue'
 import { AppException, appExceptionOf, BadRequestException, TransferTimeout, UnauthorisedException } from './AppException'
@@ -92,6 +92,36 @@ describe.each(adapters)('transport failures through the %s client', (adapter) =>
     const exception = await failureOf(Http().get(path))
     expect(exception).toBeInstanceOf(BadRequestException)
     expect([exception.code, exception.message]).toEqual([-1, message])
+  })
+})
+
+describe('AppException.create', () => {
+  const abortedBy = (reason?: unknown) => {
+    const controller = new AbortController()
+    controller.abort(reason)
+    return Object.assign(new CanceledError(), { config: { signal: controller.signal } })
+  }
+  const statusThatThrows = Object.assign(new AxiosError('bad status'), {
+    response: {
+      get status(): number {
+        throw new Error('unreadable')
+      },
+    },
+  })
+  it.each([
+    ['a cancelled request', abortedBy(), BadRequestException, '-1请求取消'],
+    ['a cancel without a signal', new CanceledError(), BadRequestException, '-1请求取消'],
+    ['the connect time-out', abortedBy(new TransferTimeout('connect')), BadRequestException, '-1连接超时'],
+    ['the send time-out', abortedBy(new TransferTimeout('send')), BadRequestException, '-1请求超时'],
+    ['the receive time-out', abortedBy(new TransferTimeout('receive')), BadRequestException, '-1响应超时'],
+    ["the system's connect time-out", new AxiosError('timed out', 'ETIMEDOUT'), BadRequestException, '-1连接超时'],
+    ['a lost connection', new AxiosError('Network Error', 'ERR_NETWORK'), AppException, '-1无法连接到服务器'],
+    ['a failure that is not the client\'s', new Error('odd'), AppException, '-1无法连接到服务器'],
+    ['a status that cannot be read', statusThatThrows, AppException, '-1未知错误'],
+  ])('maps %s', (_name, failure, kind, text) => {
+    const exception = AppException.create(failure)
+    expect(exception.constructor).toBe(kind)
+    expect(String(exception)).toBe(text)
   })
 })
 
