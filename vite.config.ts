@@ -2,6 +2,11 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 
+// The shared screen parts' gallery is a second page beside the module, built for the dev host and
+// the browser tests (WITH_GALLERY=1), never into what hosts ship.
+const pages: Record<string, string> = { index: fileURLToPath(new URL('./index.html', import.meta.url)) }
+if (process.env.WITH_GALLERY === '1') pages.gallery = fileURLToPath(new URL('./gallery.html', import.meta.url))
+
 // Relative asset paths: the host may load the module from its own bundle (file: or a custom scheme).
 export default defineConfig({
   base: './',
@@ -10,12 +15,6 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    // The shared screen parts' gallery is a second page beside the module.
-    rolldownOptions: {
-      input: {
-        index: fileURLToPath(new URL('./index.html', import.meta.url)),
-        gallery: fileURLToPath(new URL('./gallery.html', import.meta.url)),
-      },
-    },
+    rolldownOptions: { input: pages },
   },
 })

@@ -2,7 +2,7 @@
 import { build, ensureChromium, ensureDependencies, runTool } from './lib.mjs'
 
 if (!(await ensureDependencies())) process.exit(1)
-if ((await build()) !== 0) process.exit(1)
+if ((await build({ gallery: true })) !== 0) process.exit(1)
 const chromium = await ensureChromium()
 if (!chromium) process.exit(1)
 process.exit(await runTool('playwright', ['test', ...process.argv.slice(2)], { timeoutMs: 14 * 60_000, env: { CHROMIUM_PATH: chromium } }))

@@ -158,7 +158,10 @@ export async function ensureChromium() {
   return findChromium()
 }
 
-/** Builds the module into dist/; resolves to vite's exit code. */
-export function build() {
-  return runTool('vite', ['build'], { timeoutMs: 5 * 60_000 })
+/**
+ * Builds the module into dist/; resolves to vite's exit code. With `gallery` the shared parts'
+ * gallery page is built beside it (the dev host and the browser tests use it; hosts never do).
+ */
+export function build({ gallery = false } = {}) {
+  return runTool('vite', ['build'], { timeoutMs: 5 * 60_000, env: gallery ? { WITH_GALLERY: '1' } : {} })
 }

@@ -9,7 +9,7 @@ import { startStatic } from './serve.mjs'
 const port = (name, fallback) => Number(process.env[name] ?? fallback)
 
 if (!(await ensureDependencies())) process.exit(1)
-if ((await build()) !== 0) {
+if ((await build({ gallery: true })) !== 0) {
   console.error('The build failed; nothing started.')
   process.exit(1)
 }

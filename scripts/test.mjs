@@ -84,7 +84,7 @@ async function main() {
   else if (countVitest(unit) === 0 && unitCode !== 0) problem(`unit tests exited with code ${unitCode} (unhandled errors?)`)
 
   heading('build (vite build)')
-  const built = (await build()) === 0
+  const built = (await build({ gallery: true })) === 0
   if (!built) problem('build failed')
 
   heading('browser tests (playwright test)')
