@@ -1,4 +1,4 @@
-import type { FrameLocator } from '@playwright/test'
+import type { FrameLocator, Page } from '@playwright/test'
 import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
 
 // The after-sales search, opened by the host on its options screen, against the demo back
@@ -53,6 +53,9 @@ function headerLine(f: FrameLocator, title: string) {
   return shown(f, title).locator('..')
 }
 
+/** A screenshot beside the test's other output, to look at. */
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+
 /** `text` where it shows: the options screen stays mounted, hidden, under the result. */
 function shown(f: FrameLocator, text: string) {
   return f.getByText(text, { exact: true }).filter({ visible: true })
@@ -90,11 +93,22 @@ test.describe('after-sales search options', () => {
     await expect(f.getByRole('heading', { name: '售后单查询', exact: true })).toBeVisible()
   })
 
-  test('sends the codes of the choices and the order id as typed, leading blank included', async ({ host, backoffice }) => {
+  test('sends the codes of the choices and the order id as typed, leading blank included', async ({ host, backoffice, page }) => {
     const f = await openOptions(host)
+    await shot(page, 'search-options-blank')
+    await f.getByRole('button', { name: '选择服务单状态', exact: true }).click()
+    await expect(f.getByRole('option', { name: '退款异常' })).toBeVisible()
+    await shot(page, 'search-options-sheet')
+    await f.getByRole('option', { name: '已完成', exact: true }).click()
+    await expect(f.getByRole('option')).toHaveCount(0)
     await choose(f, '选择服务单类型', '换货')
-    await choose(f, '选择服务单状态', '已完成')
     await f.getByRole('textbox', { name: '订单号' }).fill(' 123')
+    await f.getByRole('button', { name: '选择开始时间', exact: true }).click()
+    await expect(f.getByRole('button', { name: '确定' })).toBeVisible()
+    await shot(page, 'search-options-picker')
+    await f.getByRole('button', { name: '取消' }).click()
+    await expect(f.getByRole('button', { name: '确定' })).toHaveCount(0)
+    await shot(page, 'search-options-filled')
     await search(f)
     await expect.poll(() => queries(backoffice)).toEqual([
       { page: '1/10', body: '{"orderChannel":10,"afterSalesType":"4","afterSaleStatus":"4","orderId":" 123"}' },
@@ -105,6 +119,7 @@ test.describe('after-sales search options', () => {
     await expect(headerLine(f, '服务单状态')).toHaveText('服务单状态已完成')
     await expect(headerLine(f, '服务单状态').getByText('已完成')).toHaveCSS('color', 'rgb(255, 75, 75)')
     await expect(shown(f, '申请时间')).toHaveCount(0)
+    await shot(page, 'search-result-empty')
   })
 
   test('"清空" brings back every hint and empties the fields; the search then sends only the channel', async ({ host, backoffice }) => {
@@ -148,11 +163,13 @@ test.describe('after-sales search options', () => {
 })
 
 test.describe('after-sales search result', () => {
-  test('the header opens on the other criteria with the fold icon on the last row, and folds again', async ({ host }) => {
+  test('the header opens on the other criteria with the fold icon on the last row, and folds again', async ({ host, page }) => {
     const f = await openOptions(host)
     await confirmDate(f, '选择开始时间')
     await confirmDate(f, '选择结束时间')
     await choose(f, '选择供应分类', '自营产品')
+    const longName = 'Apple iPhone 15 Pro Max 256GB 原色钛金属 全网通5G手机'
+    await f.getByRole('textbox', { name: '商品名称' }).fill(longName)
     await search(f)
     await expect(headerLine(f, '服务单类型')).toHaveText('服务单类型-')
     await expect(headerLine(f, '服务单状态')).toHaveText('服务单状态-')
@@ -162,9 +179,15 @@ test.describe('after-sales search result', () => {
     await f.getByRole('button', { expanded: false }).click()
     await expect(headerLine(f, '申请时间')).toHaveText(`申请时间${todayText()} ~ ${todayText()}`)
     await expect(headerLine(f, '供应分类')).toHaveText('供应分类自营产品')
-    for (const title of ['订单号', '售后单号', '商品名称']) await expect(headerLine(f, title)).toHaveText(`${title}-`)
+    for (const title of ['订单号', '售后单号']) await expect(headerLine(f, title)).toHaveText(`${title}-`)
+    await expect(headerLine(f, '商品名称')).toHaveText(`商品名称${longName}`)
+    // A long value wraps onto a second line instead of being cut.
+    const value = headerLine(f, '商品名称').getByText(longName)
+    expect((await value.boundingBox())!.height).toBeGreaterThan(30)
+    expect(await value.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
     await expect(unfold).toHaveCount(0)
     await expect(headerLine(f, '商品名称').getByRole('button', { name: '收起' })).toBeVisible()
+    await shot(page, 'search-result-expanded')
 
     await f.getByRole('button', { name: '收起' }).click()
     await expect(shown(f, '申请时间')).toHaveCount(0)
@@ -176,11 +199,12 @@ test.describe('after-sales search result', () => {
     await expect(shown(f, '订单号')).toHaveCount(0)
   })
 
-  test('a retry after a failed page keeps the pages shown; a refresh after the last page offers more again', async ({ host, backoffice }) => {
+  test('a retry after a failed page keeps the pages shown; a refresh after the last page offers more again', async ({ host, backoffice, page }) => {
     const f = await openOptions(host)
     await search(f)
     const cards = f.getByTestId('case-card')
     await expect(cards).toHaveCount(10)
+    await shot(page, 'search-result')
 
     await backoffice.fail({ path: `${listPath}2/10`, kind: 'code', code: 500, message: '服务繁忙', times: 1 })
     await scrollToEnd(f)

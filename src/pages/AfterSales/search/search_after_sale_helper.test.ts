@@ -62,6 +62,19 @@ describe('the seven criteria', () => {
     for (const o of item.options ?? []) expect(o.hint).toBe('')
   })
 
+  it.each([
+    ['customerName', ['输入申请人']],
+    ['number', ['输入申请人电话']],
+    ['skuId', ['输入商品ID']],
+    ['orderChannel', ['选择订单渠道']],
+    ['shopId', ['选择店铺']],
+    ['transactionAmount', ['最小金额', '最大金额']],
+    ['refundAmount', ['最小金额', '最大金额']],
+  ])('key %s outside the seven gets blank slots with the hints %j', (key, hints) => {
+    const item = getAfterSalesSearchData(key, 't')
+    expect(item.contents?.map((s) => [s.hint, s.text, s.code])).toEqual(hints.map((h) => [h, '', '']))
+  })
+
   it('gives an unknown key no row kind, no slots and no options', () => {
     const item = getAfterSalesSearchData('color', '颜色')
     expect(rowKindOf('color')).toBeNull()
