@@ -105,7 +105,13 @@ describe('ShopOrderItemsEntity writing', () => {
     line.goodsStatusSign = '1'
     const json = line.toJson()
     const keys = Object.keys(json)
-    expect(keys).toHaveLength(30)
+    expect(keys).toEqual([
+      'orderId', 'subOrderId', 'orderItemId', 'shopId', 'spuName', 'skuId', 'skuName', 'skuPrice', 'skuModePrarms',
+      'incTaxRate', 'inclTaxProfit', 'exclTaxProfit', 'serialNo', 'outSerialNo', 'number', 'outNumber', 'subtotal',
+      'totalAmountAfterDeduction', 'taxRate', 'deductionTotalAmount', 'incTaxTaxation', 'taxTaxation',
+      'inclTaxCostTotal', 'exclTaxCostTotal', 'managerStyle', 'ifAllowReturn', 'ifAllowExchange', 'timeLimitReturn',
+      'timeLimitReplacement', 'skuModeDesc',
+    ])
     expect(keys.slice(0, 4)).toEqual(['orderId', 'subOrderId', 'orderItemId', 'shopId'])
     expect(keys.slice(keys.indexOf('number'), keys.indexOf('number') + 3)).toEqual(['number', 'outNumber', 'subtotal'])
     expect(keys.slice(-6)).toEqual([
