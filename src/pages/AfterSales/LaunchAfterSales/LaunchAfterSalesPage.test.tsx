@@ -78,6 +78,17 @@ describe('LaunchAfterSalesPage', () => {
     expect(field).toHaveProperty('value', '退'.repeat(50))
   })
 
+  it.each<[string, object, string]>([
+    ['two pairs', { skuModeDesc: JSON.stringify([{ k: '颜色', v: '黑色' }, { k: '版本', v: '8GB' }]) }, '黑色 8GB'],
+    // A pair without a value reads "null", as any absent value put into a text.
+    ['a pair without a value', { skuModeDesc: JSON.stringify([{ k: '颜色' }, { k: '版本', v: '8GB' }]) }, 'null 8GB'],
+    ['no pairs', { skuModeDesc: '[]' }, ''],
+    ['no "skuModeDesc"', {}, '暂无规格'],
+  ])('the top card with %s shows the specification %j', (_name, line, text) => {
+    render(<LaunchAfterSalesPage orderItem={hostMap(line)} params={refund.params} />)
+    expect(screen.getByText('×0').previousElementSibling?.textContent).toBe(text)
+  })
+
   it('shows a missing order line with its placeholders', () => {
     render(<LaunchAfterSalesPage orderItem={null} params={refund.params} />)
     for (const text of ['仅退款', '暂无信息', '暂无规格', '¥0.00', '¥0.0', '×0']) expect(screen.getByText(text)).not.toBeNull()

@@ -169,7 +169,7 @@ function useLaunchAfterSalesPage(orderItem: DetailsMap | null, params: DetailsMa
         submitting.current = false
         Loading.dismiss()
         if (!mounted()) return
-        console.log('发起售后返回数据:' + JSON.stringify(data))
+        console.log('发起售后返回数据:' + stringifyJson(data))
         void showSuccessDialog(() => void onSuccessConfirm())
       },
       {

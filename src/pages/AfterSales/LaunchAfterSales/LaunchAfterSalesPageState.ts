@@ -234,10 +234,16 @@ export function removeScannedSerial(state: LaunchAfterSalesPageState, serial: st
 
 // ---- validation ----------------------------------------------------------------------------
 
+/** A warehouse counts as chosen unless neither a name nor an id came with it. */
+function hasWarehouse(state: LaunchAfterSalesPageState): boolean {
+  if (state.warehouseId !== '') return true
+  return state.warehouseName !== '' && state.warehouseName !== defaultWarehouseName
+}
+
 /** The first check that fails, as its message; null when the case may be launched. */
 export function isCanCommit(state: LaunchAfterSalesPageState, isSupplier: boolean): string | null {
   if (state.returnReason === '') return '请选择售后原因'
-  if (isSupplier && state.serviceType !== ServiceType.refundOnly && state.warehouseId === '') return '请选择售后仓库'
+  if (isSupplier && state.serviceType !== ServiceType.refundOnly && !hasWarehouse(state)) return '请选择售后仓库'
   if (state.isReturnFreight && state.orderLogisticsFeeNeedReturn === '') return '请填写运费'
   const unmarked = (entry: SerialEntry) => entry.goodsStatusSign === null || entry.goodsStatusSign === undefined
   const { goodCount, defectiveCount, totalCount } = state

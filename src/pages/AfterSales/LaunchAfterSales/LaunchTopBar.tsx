@@ -30,7 +30,7 @@ export function CustomOvalLabel({ text }: { text: string }) {
 /** The order line above the cells: picture, name, specification, quantity, price and periods. */
 export function LaunchTopBar({ line }: { line: ShopOrderItemsEntity }) {
   const icon = line.managerStyleImage
-  const specification = line.skuModeDesc === null ? '暂无规格' : line.skuModeDesc.map((pair) => pair.v).join(' ')
+  const specification = line.skuModeDesc === null ? '暂无规格' : line.skuModeDesc.map((pair) => pair.v ?? 'null').join(' ')
   return (
     <div className={css.card}>
       <div className={css.picture}>{Utils.getNetImage(productImageUrl(line.skuModePrarms))}</div>
