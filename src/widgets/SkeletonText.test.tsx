@@ -20,7 +20,9 @@ describe('SkeletonText.make', () => {
     [10, 0, 84],
     [10, 0.5, 112],
     [10, 0.999, 139.944],
+    [9, 0, 98],
     [7, 0, 70],
+    [6, 0, 56],
     [5, 0.3, 70],
   ])('autoLength with %d characters and r = %d: %d wide', (length, r, width) => {
     vi.spyOn(Math, 'random').mockReturnValue(r)
