@@ -32,7 +32,7 @@ export function AfterDetailPage({ afterSaleNo, orderId, subOrderId }: AfterDetai
   const waiting = AfterHelper.showAndHideBtn(detail?.afterSaleStatus)
   return (
     <div className={css.page}>
-      <AppBar title="售后单详情" onBack={() => void rootNavigator.maybePop()} />
+      <AppBar title={<span style={TextStyles.white255_18}>售后单详情</span>} onBack={() => void rootNavigator.maybePop()} />
       <div className={css.body}>
         <ProgressDialog loading={page.loading} message="请求中">
           <div className={css.scroll}>

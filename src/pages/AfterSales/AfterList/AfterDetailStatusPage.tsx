@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import type { AfterDetailEntity } from '../../../network/Entitys/sales/after_detail_entity'
 import { LimitEntity } from '../../../network/Entitys/sales/limit_entity'
 import { HTTPMethod, HttpUtils } from '../../../network/http/HttpUtils'
@@ -27,8 +27,7 @@ export interface AfterDetailStatusPageProps {
 export function AfterDetailStatusPage({ detail }: AfterDetailStatusPageProps) {
   const status = detail?.afterSaleStatus ?? null
   const waiting = AfterHelper.showAndHideBtn(status)
-  const limitDays = useLimitDays(waiting)
-  useTick(waiting)
+  const limitDays = useCountdownLimit(waiting)
   const icon = getStatusImageName(status)
   return (
     <div className={css.banner} style={{ backgroundImage: `url("${Utils.getImgPath('icon_after_status_bg')}")` }} data-testid="status-banner">
@@ -41,30 +40,27 @@ export function AfterDetailStatusPage({ detail }: AfterDetailStatusPageProps) {
   )
 }
 
-/** The after-sales time limit in days: 0 until the reply brings one. */
-function useLimitDays(waiting: boolean): number {
+/**
+ * While the case waits for a review: asks for the after-sales time limit once and redraws the
+ * banner every second. Gives the limit in days, 0 until a reply has brought one; the reply only
+ * records it, and the next tick shows it.
+ */
+function useCountdownLimit(waiting: boolean): number {
   const mounted = useMounted()
-  const [limitDays, setLimitDays] = useState(0)
+  const received = useRef(0)
+  const [shown, setShown] = useState({ tick: 0, limitDays: 0 })
   useEffect(() => {
     if (!waiting) return
     // The province is the host's "from", stored under "regionCode".
     void HttpUtils.request(HTTPMethod.POST, limitPath, LimitEntity, (limit) => {
       if (!mounted() || !limit?.data || limit.data.length === 0) return
-      setLimitDays(Number(limit.data[0]!.afterSaleTimeLimit ?? 0))
+      received.current = Number(limit.data[0]!.afterSaleTimeLimit ?? 0)
     }, { params: { province: KeyValueStore.getString('regionCode'), configType: '01' } })
-  }, [waiting, mounted])
-  return limitDays
-}
-
-/** Redraws the banner once a second while it counts down. */
-function useTick(waiting: boolean): void {
-  const [, setTick] = useState(0)
-  useEffect(() => {
-    if (!waiting) return
-    const timer = setInterval(() => setTick((n) => n + 1), tickMs)
+    const timer = setInterval(() => setShown(({ tick }) => ({ tick: tick + 1, limitDays: received.current })), tickMs)
     return () => {
       clearInterval(timer)
       console.log('取消定时器')
     }
-  }, [waiting])
+  }, [waiting, mounted])
+  return shown.limitDays
 }
