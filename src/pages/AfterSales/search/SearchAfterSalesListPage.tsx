@@ -13,7 +13,7 @@ import { StatusViews } from '../../../widgets/StatusViews'
 import { usePagedList } from '../../../widgets/usePagedList'
 import { AfterListItemBuilder } from '../AfterList/AfterListItemBuilder'
 import { getSearchParams } from './search_after_sale_helper'
-import type { SearchSalesItemBean } from './search_sales_item_bean'
+import type { SearchSalesItemBean } from '../../../network/Entitys/sales/search_sales_item_bean'
 import css from './SearchAfterSalesListPage.module.css'
 
 export interface SearchAfterSalesListPageProps {

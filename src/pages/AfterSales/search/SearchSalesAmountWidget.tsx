@@ -1,8 +1,8 @@
 import { useState } from 'react'
 import { useTextEditingController, type TextEditingController } from '../../../utils/TextEditingController'
-import type { SearchSalesItemBean } from './search_sales_item_bean'
-import { getInputDecoration, LeftContentWidget } from './search_after_sale_widgets'
-import css from './search_after_sale_widgets.module.css'
+import type { SearchSalesItemBean } from '../../../network/Entitys/sales/search_sales_item_bean'
+import { getInputDecoration, LeftContentWidget } from './search_after_sale_helper'
+import css from './search_after_sale_helper.module.css'
 
 // An amount as it is being typed: digits, then at most two decimals. The empty text and a
 // trailing point are admitted too, or a field could be neither emptied nor given decimals.

@@ -1,9 +1,9 @@
 import { useState } from 'react'
 import { TextStyles } from '../../../resource/TextStyles'
-import { ContentBean, type SearchSalesItemBean } from './search_sales_item_bean'
-import { LeftContentWidget, SearchDropdownWidget } from './search_after_sale_widgets'
+import { ContentBean, type SearchSalesItemBean } from '../../../network/Entitys/sales/search_sales_item_bean'
+import { LeftContentWidget, SearchDropdownWidget } from './search_after_sale_helper'
 import { showOptionSheet } from './SearchSheets'
-import css from './search_after_sale_widgets.module.css'
+import css from './search_after_sale_helper.module.css'
 
 /** A choice criterion: its label and a box that opens the sheet of its options. */
 export function SearchSalesDropdownWidget({ item }: { item: SearchSalesItemBean }) {

@@ -1,8 +1,8 @@
 import { useState } from 'react'
 import { useControllerText } from '../../../utils/TextEditingController'
-import type { SearchSalesItemBean } from './search_sales_item_bean'
-import { getInputDecoration, LeftContentWidget } from './search_after_sale_widgets'
-import css from './search_after_sale_widgets.module.css'
+import type { SearchSalesItemBean } from '../../../network/Entitys/sales/search_sales_item_bean'
+import { getInputDecoration, LeftContentWidget } from './search_after_sale_helper'
+import css from './search_after_sale_helper.module.css'
 
 /** A free-text criterion: every change writes the whole text into its first slot. */
 export function SearchSalesEditorWidget({ item }: { item: SearchSalesItemBean }) {

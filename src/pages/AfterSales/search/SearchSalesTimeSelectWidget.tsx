@@ -1,6 +1,6 @@
-import type { SearchSalesItemBean } from './search_sales_item_bean'
-import { LeftContentWidget, SelectedDateWidget } from './search_after_sale_widgets'
-import css from './search_after_sale_widgets.module.css'
+import type { SearchSalesItemBean } from '../../../network/Entitys/sales/search_sales_item_bean'
+import { LeftContentWidget, SelectedDateWidget } from './search_after_sale_helper'
+import css from './search_after_sale_helper.module.css'
 
 /** A date range: the label beside the start box, and the end box below it. */
 export function SearchSalesTimeSelectWidget({ item }: { item: SearchSalesItemBean }) {

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react'
 import { ActionSheet, DatePicker } from 'antd-mobile'
 import { rootNavigator, useRoute } from '../../../utils/navigator'
-import type { ContentBean } from './search_sales_item_bean'
+import type { ContentBean } from '../../../network/Entitys/sales/search_sales_item_bean'
 
 // The action sheet and the date picker of the options screen. Each open one is a route on the
 // navigator, so the system back closes it; the route closes when the sheet has slid away.

@@ -7,7 +7,7 @@ import {
   getSearchParams,
   rowKindOf,
 } from './search_after_sale_helper'
-import type { SearchSalesItemBean } from './search_sales_item_bean'
+import type { SearchSalesItemBean } from '../../../network/Entitys/sales/search_sales_item_bean'
 
 function criterion(list: SearchSalesItemBean[], key: string): SearchSalesItemBean {
   const item = list.find((c) => c.key === key)
