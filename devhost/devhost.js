@@ -43,8 +43,31 @@ let pending = new Map()
 const messages = []
 let ready
 
+// A JSON text that goes to the module as written, so its numbers keep their form (15.0 stays
+// 15.0, as a native host's doubles do).
+class RawJson {
+  constructor(text) {
+    JSON.parse(text)
+    this.text = text
+  }
+  toJSON() {
+    return JSON.parse(this.text)
+  }
+}
+
+/** `value` as JSON text, with each RawJson inside it written as its own text. */
+function jsonText(value) {
+  if (value instanceof RawJson) return value.text
+  if (Array.isArray(value)) return `[${value.map((v) => (v === undefined ? 'null' : jsonText(v))).join(',')}]`
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value).filter(([, v]) => v !== undefined)
+    return `{${members.map(([k, v]) => `${JSON.stringify(k)}:${jsonText(v)}`).join(',')}}`
+  }
+  return JSON.stringify(value)
+}
+
 function send(message) {
-  frame.contentWindow.postMessage(JSON.stringify(message), moduleOrigin)
+  frame.contentWindow.postMessage(jsonText(message), moduleOrigin)
   log('to-module', 'host → module', message)
 }
 
@@ -192,7 +215,7 @@ function option(select, value, text = value) {
 function jsonField(id) {
   const text = $(id).value.trim()
   if (text === '') return null
-  return JSON.parse(text)
+  return new RawJson(text)
 }
 
 function formValues() {
@@ -304,6 +327,11 @@ window.devhost = {
   initPage: (args) => call('initPage', args),
   /** Calls any method on the module; resolves to its answer message (error answers too). */
   call,
+  /**
+   * Like `call`, with the arguments given as a JSON text that is sent as written (its numbers
+   * keep their form, as a native host's doubles do).
+   */
+  callText: (method, argumentsText) => call(method, new RawJson(argumentsText)),
   /** Every message the module posted since the frame was last loaded, parsed, in order. */
   messages,
   /** The list "scan" is answered with (empty: nothing scanned). */

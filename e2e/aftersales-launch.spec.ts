@@ -113,6 +113,21 @@ test.describe('after-sales launch form', () => {
     expect((await host.calls('orderList'))[0]!.arguments).toBeNull()
   })
 
+  test('the host\'s order line goes back in the launch with its numbers as the host wrote them', async ({ host, backoffice }) => {
+    const p = preset(refundPreset)
+    const item = JSON.stringify(p.productDetails).replace(/}$/, ',"couponAmount":15.0,"points":12345678901234567890}')
+    const args = JSON.stringify({ ...host.defaults, pageName: 'AfterSalesPage', paramsDetails: p.paramsDetails })
+      .replace(/}$/, `,"productDetails":${item}}`)
+    const answer = await host.callText('initPage', args)
+    expect(answer.error).toBeUndefined()
+    const frame = host.frame
+    await expect(frame.getByRole('heading', { name: '发起售后' })).toBeVisible()
+    await chooseReason(frame, '多拍/拍错/不想要')
+    await confirm(frame)
+    await expect(frame.getByRole('alertdialog', { name: '售后发起成功' })).toBeVisible()
+    expect(await launchedBody(backoffice, paths.refund)).toContain(`"orderItem":${item},`)
+  })
+
   test('a batch return of good 2 and defective 1 sends two batch entries', async ({ host, backoffice }) => {
     const frame = await openForm(host, backoffice, batchReturnPreset)
     await chooseReason(frame, '其他')

@@ -63,6 +63,8 @@ export interface HostFixture {
   initPage(values?: InitPageValues): Promise<ChannelAnswer>
   /** Calls any method of the module; resolves to its answer (error answers included). */
   call(method: string, args?: unknown): Promise<ChannelAnswer>
+  /** Like `call`, with the arguments as a JSON text sent as written (numbers keep their form). */
+  callText(method: string, argumentsText: string): Promise<ChannelAnswer>
   /** Every message the module posted since its frame was loaded, in order. */
   messages(): Promise<ChannelMessage[]>
   /** The calls the module made to the host, optionally of one method only. */
@@ -96,6 +98,7 @@ interface DevHostApi {
   ready: Promise<void>
   initPage(args: unknown): Promise<ChannelAnswer>
   call(method: string, args: unknown): Promise<ChannelAnswer>
+  callText(method: string, argumentsText: string): Promise<ChannelAnswer>
   messages: ChannelMessage[]
   setScanAnswer(list: string[]): void
   reload(options: { route?: string; platform?: PlatformName }): Promise<void>
@@ -148,6 +151,10 @@ function makeHost(page: Page, backOffice: BackOffice): HostFixture {
     async call(method, args = null) {
       await ensureOpen()
       return page.evaluate(([m, a]) => (window as unknown as DevHostWindow).devhost.call(m, a), [method, args] as const)
+    },
+    async callText(method, argumentsText) {
+      await ensureOpen()
+      return page.evaluate(([m, t]) => (window as unknown as DevHostWindow).devhost.callText(m, t), [method, argumentsText] as const)
     },
     async messages() {
       return page.evaluate(() => (window as unknown as DevHostWindow).devhost.messages)

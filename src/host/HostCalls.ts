@@ -22,12 +22,12 @@ export const HostCalls = {
    */
   async scan(): Promise<string[]> {
     const answer: HostValue = await hostChannel().invokeMethod('scan', { showInput: true })
-    // Only a list of texts is a scan; anything else counts as nothing scanned.
-    if (!Array.isArray(answer) || !answer.every((item) => typeof item === 'string')) {
-      console.warn('host call scan: the answer is not a list of texts; taken as nothing scanned')
+    // A list whose first element is a text is a scan; anything else counts as nothing scanned.
+    if (!Array.isArray(answer) || typeof answer[0] !== 'string') {
+      if (!Array.isArray(answer) || answer.length > 0) console.warn('host call scan: no scanned text in the answer; taken as nothing scanned')
       return []
     }
-    return answer as string[]
+    return answer.filter((item): item is string => typeof item === 'string')
   },
 
   /** Asks the host to return to its order pages; settles with the host's answer. */
