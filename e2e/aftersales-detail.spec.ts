@@ -269,7 +269,8 @@ test.describe('after-sales case detail', () => {
   test('taps on a decision are ignored while it runs', async ({ host, backoffice, page }) => {
     const frame = await openCase(host, backoffice, '待财务审核', 1)
     const path = `${base}afterSaleConfirmForRefundWithGoods`
-    await backoffice.fail({ path, kind: 'delay', delayMs: 1500 })
+    // Long enough for the taps below to land while the request runs, even on a busy machine.
+    await backoffice.fail({ path, kind: 'delay', delayMs: 4000 })
     await frame.getByRole('textbox', { name: '售后意见' }).fill('残次机已入库')
     await frame.getByRole('button', { name: '同意售后' }).click()
     await frame.getByRole('alertdialog').getByRole('button', { name: '确认' }).click()
@@ -279,7 +280,7 @@ test.describe('after-sales case detail', () => {
     await frame.getByRole('button', { name: '同意售后' }).dispatchEvent('click')
     await frame.getByRole('button', { name: '拒绝售后' }).dispatchEvent('click')
     await expect(frame.getByRole('alertdialog')).toHaveCount(0)
-    await expect(frame.getByRole('heading', { name: '售后单详情' })).toBeHidden()
+    await expect(frame.getByRole('heading', { name: '售后单详情' })).toBeHidden({ timeout: 10_000 })
     expect(await count(backoffice, path)).toBe(1)
     expect(await count(backoffice, `${base}afterSaleRefuseForRefundWithGoods`)).toBe(0)
   })

@@ -162,7 +162,7 @@ test.describe('after-sales case list', () => {
 
   test('cancel: taps while the request runs are ignored, and a failure shows its message and keeps the list', async ({ host, backoffice }) => {
     const frame = await openList(host, backoffice)
-    await backoffice.fail({ path: cancelPath, kind: 'delay', delayMs: 1500, times: 1 })
+    await backoffice.fail({ path: cancelPath, kind: 'delay', delayMs: 3000, times: 1 })
     await card(frame, 1).getByRole('button', { name: '取消售后' }).click()
     await frame.getByRole('alertdialog').getByRole('button', { name: '确认取消' }).click()
     await card(frame, 1).getByRole('button', { name: '取消售后' }).click({ force: true })
