@@ -1,9 +1,11 @@
 // The goods order records, key by key (the server's keys in the server's order and the kind of
 // value each takes, found by decoding), and the readings that decide what the pages show.
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { BaseListEntity } from '../../EntityFactory/BaseListEntity'
 import { EntityFactory } from '../../EntityFactory/EntityFactory'
-import { DecodeError, type JsonObject } from '../../json/codec'
+import { DecodeError, isJsonObject, type JsonObject } from '../../json/codec'
 import { parseJson } from '../../json/parseJson'
 import { stringifyJson } from '../../json/stringifyJson'
 import {
@@ -148,5 +150,23 @@ describe('goods order records', () => {
     ['1', '待确认'], ['2', '已拒绝'], ['3', '已确认'], ['4', '已撤销'], ['0', ''], ['01', ''], [null, ''],
   ])('status %s shows "%s"', (status, text) => {
     expect(goodsOrderStatusText(status)).toBe(text)
+  })
+})
+
+describe('the demo back office\'s orders', () => {
+  const seed = parseJson(readFileSync(path.resolve(import.meta.dirname, '../../../../backoffice/seed/goods/orders.json'), 'utf8'))
+  const orders = isJsonObject(seed) ? [...(seed.getUse as unknown[]), ...(seed.return as unknown[])] : []
+
+  it('read as whole orders and, without their lines, as rows; written back as they came', () => {
+    expect(orders.length).toBeGreaterThan(30)
+    for (const order of orders) {
+      const detail = GetUseDetailEntity.fromJson(order)
+      const { appTerminalDetailBean: lines, ...rowJson } = order as JsonObject
+      expect(stringifyJson(GetUseEntity.fromJson(rowJson).toJson())).toBe(stringifyJson(rowJson))
+      const written = detail.toJson()
+      if (lines === null) expect('appTerminalDetailBean' in written).toBe(false)
+      // A line without a product record leaves the key out.
+      else expect(stringifyJson(written)).toBe(stringifyJson(order as JsonObject).replaceAll('"skuInfoBean":null,', ''))
+    }
   })
 })
