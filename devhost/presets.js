@@ -151,3 +151,10 @@ export const presets = [
   launch('售后: 供应商 67, 换货, 串码商品', supplierSerialLine, params(2, '67')),
   launch('售后: 供应商 67, 退货退款, 批次商品, 无仓库', supplierBatchLine, params(1, '67', '10.00', '3.00')),
 ]
+
+// ---- goods taken out for use and goods returned ------------------------------------------
+// The demo back office addresses its orders to the default user "U20001".
+presets.push(
+  { name: '领用单列表', pageName: 'GetUseListPage' },
+  { name: '返还单列表', pageName: 'returnListPage' },
+)
