@@ -12,8 +12,13 @@ export const kinds = {
 } as const
 export type Kind = (typeof kinds)[keyof typeof kinds]
 
-export const rows = (frame: FrameLocator) => frame.getByTestId('goods-order-row')
-export const row = (frame: FrameLocator, orderid: string) => rows(frame).filter({ hasText: orderid })
+type Scope = FrameLocator | Locator
+/** The rows of the screen on top: the screens beneath stay in the page, hidden. */
+export const rows = (scope: Scope) => scope.getByTestId('goods-order-row').filter({ visible: true })
+export const row = (scope: Scope, orderid: string) => rows(scope).filter({ hasText: orderid })
+/** The screen pushed last (the search, a detail). */
+export const top = (frame: FrameLocator) => frame.locator('[data-route]').last()
+const refreshList = (frame: FrameLocator) => frame.getByTestId('refresh-list').filter({ visible: true })
 
 /** Opens a list from the host and waits for its first rows. */
 export async function openList(host: HostFixture, backoffice: BackOfficeFixture, kind: Kind): Promise<FrameLocator> {
@@ -63,7 +68,7 @@ export async function longPress(page: Page, target: Locator, ms = 800) {
 export async function pullDown(page: Page, frame: FrameLocator, backoffice: BackOfficeFixture, path: string) {
   const before = (await backoffice.requests(path)).length
   for (let i = 0; i < 12 && (await backoffice.requests(path)).length === before; i++) {
-    await drag(page, frame.getByTestId('refresh-list'), 0.15, 0.8)
+    await drag(page, refreshList(frame), 0.15, 0.8)
     await page.waitForTimeout(100)
   }
   await expect.poll(async () => (await backoffice.requests(path)).length).toBe(before + 1)
@@ -78,7 +83,7 @@ export async function pullUp(page: Page, frame: FrameLocator, backoffice: BackOf
   await backoffice.fail({ path, kind: 'delay', delayMs: 1500, times: 1 })
   const asked = async () => (await backoffice.requests(path)).length > before
   for (let i = 0; i < 10 && !(await asked()); i++) {
-    await drag(page, frame.getByTestId('refresh-list'), 0.9, 0.1)
+    await drag(page, refreshList(frame), 0.9, 0.1)
   }
   expect((await backoffice.requests(path)).length).toBe(before + 1)
   await expect(frame.getByText('加载中...')).toBeHidden({ timeout: 4000 })
