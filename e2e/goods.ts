@@ -32,7 +32,8 @@ export async function openList(host: HostFixture, backoffice: BackOfficeFixture,
 
 /** The bodies the back office received at one endpoint of the kind, in order. */
 export async function bodies(backoffice: BackOfficeFixture, kind: Kind, endpoint: string): Promise<string[]> {
-  return (await backoffice.requests(`${kind.base}${endpoint}`)).map((r) => r.bodyText)
+  const path = `${kind.base}${endpoint}`
+  return (await backoffice.requests(path)).filter((r) => r.path === path).map((r) => r.bodyText)
 }
 
 /** A one-finger drag over `target` from one height to another (fractions of its box), as a phone sends it. */
