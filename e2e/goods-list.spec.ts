@@ -119,6 +119,20 @@ test.describe('goods order lists', () => {
     expect(await bodies(backoffice, getUse, 'list')).toEqual([page(1), page(1)])
   })
 
+  test('each opening by the host starts afresh from page 1, also over a detail', async ({ host, backoffice }) => {
+    const frame = await openList(host, backoffice, getUse)
+    await row(frame, 'LY20240600003').click()
+    await expect(frame.getByRole('heading', { name: '领用单详情' })).toBeVisible()
+    await host.initPage({ pageName: ret.pageName })
+    await expect(frame.getByRole('heading', { name: '返还单列表' })).toBeVisible()
+    await expect(frame.getByRole('heading', { name: '领用单详情' })).toHaveCount(0)
+    await expect(rows(frame)).toHaveCount(12)
+    await host.initPage({ pageName: getUse.pageName })
+    await expect(rows(frame)).toHaveCount(20)
+    expect(await bodies(backoffice, getUse, 'list')).toEqual([page(1), page(1)])
+    expect(await bodies(backoffice, ret, 'list')).toEqual([page(1)])
+  })
+
   test('the back arrow asks the host to close the module', async ({ host, backoffice }) => {
     const frame = await openList(host, backoffice, ret)
     await frame.getByRole('button', { name: '返回' }).click()
