@@ -182,12 +182,12 @@ test.describe('goods order detail', () => {
   test('taps on the bar while its request runs send nothing more', async ({ host, backoffice }) => {
     const kind = kinds.return
     const frame = await openDetail(host, backoffice, kind, 'FH20240600002')
-    await backoffice.fail({ path: `${kind.base}${kind.confirm}`, kind: 'delay', delayMs: 2000, times: 1 })
+    await backoffice.fail({ path: `${kind.base}${kind.confirm}`, kind: 'delay', delayMs: 5000, times: 1 })
     await bar(frame, kind).confirm.click()
     await expect(frame.getByRole('progressbar', { name: '加载中..' })).toBeVisible()
-    await bar(frame, kind).confirm.click()
-    await bar(frame, kind).refuse.click()
-    await expect(frame.getByRole('heading', { name: '返还单列表' })).toBeVisible()
+    await bar(frame, kind).confirm.click({ timeout: 3000 })
+    await bar(frame, kind).refuse.click({ timeout: 3000 })
+    await expect(frame.getByRole('heading', { name: '返还单列表' })).toBeVisible({ timeout: 10_000 })
     expect(await bodies(backoffice, kind, kind.confirm)).toHaveLength(1)
     expect(await bodies(backoffice, kind, kind.refuse)).toEqual([])
   })

@@ -52,6 +52,8 @@ test.describe('goods order lists', () => {
   })
 
   test('pages only on a pull-up; 24 orders held still offer more, and the next pull-up asks for page 3', async ({ host, backoffice, page: p }) => {
+    // Many drags, each as slow as a finger.
+    test.slow()
     const frame = await openList(host, backoffice, getUse)
     await p.waitForTimeout(600)
     expect(await bodies(backoffice, getUse, 'list')).toEqual([page(1)])

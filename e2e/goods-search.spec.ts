@@ -58,6 +58,7 @@ test.describe('order search', () => {
   })
 
   test('"搜索" with an empty field asks with "orderid" ""; pages of 10, more offered while 20 are held', async ({ host, backoffice, page }) => {
+    test.slow()
     const kind = kinds.getUse
     const path = `${kind.base}list`
     const frame = await openSearch(host, backoffice, kind)

@@ -1,4 +1,3 @@
-import { Fragment } from 'react'
 import { pageSize } from '../../common/constants'
 import { HostCalls } from '../../host/HostCalls'
 import type { GetUseEntity } from '../../network/Entitys/goods/get_use_entity'
@@ -12,9 +11,9 @@ import { AppBar } from '../../widgets/AppBar'
 import { RefreshList } from '../../widgets/RefreshList'
 import { StatusViews } from '../../widgets/StatusViews'
 import { usePagedList } from '../../widgets/usePagedList'
-import { GetUseListRow } from './GetUseListRow'
+import { GetUseListRows } from './GetUseListRow'
 import css from './GetUseListPage.module.css'
-import { goodsKind, lifecycleLine, loadOrderPage, placeholderRows, showListError } from './goodsKinds'
+import { goodsKind, lifecycleLine, loadOrderPage, showListError } from './goodsKinds'
 import { SearchGetAndReturnPage } from './SearchGetAndReturnPage'
 import { useOrderOpener } from './useOrderOpener'
 
@@ -41,7 +40,6 @@ export function GetUseListPage({ type }: GetUseListPageProps) {
     if (state === 'resumed') list.refresh()
   })
 
-  const rows: (GetUseEntity | null)[] = list.firstLoad ? Array<null>(placeholderRows).fill(null) : [...list.rows]
   return (
     <div className={css.page}>
       <AppBar
@@ -62,21 +60,7 @@ export function GetUseListPage({ type }: GetUseListPageProps) {
         {...list.listProps}
         overlay={<StatusViews status={list.status} onRetry={list.refresh} emptyText="暂无数据" emptyImage="ic_data_empty" />}
       >
-        {rows.map((row, index) => (
-          // Keyed by place and order: a row never carries state over to another order.
-          <Fragment key={`${index}:${row?.orderid ?? ''}`}>
-            {index > 0 && <div className={css.divider} />}
-            <GetUseListRow
-              row={row}
-              type={type}
-              loading={list.firstLoad}
-              hideDetail={list.firstLoad}
-              idLength={16}
-              lineHeight={23.5}
-              onOpen={row ? openOrder : undefined}
-            />
-          </Fragment>
-        ))}
+        <GetUseListRows list={list} type={type} loading={list.firstLoad} idLength={16} lineHeight={23.5} onOpen={openOrder} />
       </RefreshList>
     </div>
   )

@@ -1,5 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons'
-import type { CSSProperties, ReactNode } from 'react'
+import { Fragment, type CSSProperties, type ReactNode } from 'react'
 import { goodsOrderStatusText, waitingStatus, type GetUseEntity } from '../../network/Entitys/goods/get_use_entity'
 import { PageType } from '../../network/Entitys/goods/page_type'
 import { TextStyles } from '../../resource/TextStyles'
@@ -7,7 +7,8 @@ import { Screen } from '../../utils/Screen'
 import { CircleLine } from '../../widgets/CircleLine'
 import { SkeletonText } from '../../widgets/SkeletonText'
 import { SkeletonView } from '../../widgets/SkeletonView'
-import { goodsKind } from './goodsKinds'
+import type { PagedList } from '../../widgets/usePagedList'
+import { goodsKind, placeholderRows } from './goodsKinds'
 import css from './GetUseListRow.module.css'
 
 export interface GetUseListRowProps {
@@ -78,4 +79,34 @@ export function GetUseListRow({ row, type, loading, hideDetail, idLength, lineHe
       </div>
     </div>
   )
+}
+
+export interface GetUseListRowsProps {
+  list: PagedList<GetUseEntity>
+  type: PageType
+  /** Every row's texts are placeholders (a request runs); placeholder rows always are. */
+  loading: boolean
+  idLength: number
+  lineHeight: number
+  onOpen: (row: GetUseEntity) => void
+}
+
+/** The rows of a goods list, with a divider between two: placeholders until the first reply. */
+export function GetUseListRows({ list, type, loading, idLength, lineHeight, onOpen }: GetUseListRowsProps) {
+  const rows: readonly (GetUseEntity | null)[] = list.firstLoad ? Array<null>(placeholderRows).fill(null) : list.rows
+  return rows.map((row, index) => (
+    // Keyed by place and order: a row never carries state over to another order.
+    <Fragment key={`${index}:${row?.orderid ?? ''}`}>
+      {index > 0 && <div className={css.divider} />}
+      <GetUseListRow
+        row={row}
+        type={type}
+        loading={loading || row === null}
+        hideDetail={list.firstLoad}
+        idLength={idLength}
+        lineHeight={lineHeight}
+        onOpen={row ? onOpen : undefined}
+      />
+    </Fragment>
+  ))
 }

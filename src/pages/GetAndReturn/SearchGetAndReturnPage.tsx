@@ -1,5 +1,5 @@
 import { LeftOutline } from 'antd-mobile-icons'
-import { Fragment, useRef } from 'react'
+import { useRef } from 'react'
 import type { GetUseEntity } from '../../network/Entitys/goods/get_use_entity'
 import type { PageType } from '../../network/Entitys/goods/page_type'
 import { useAppLifecycle } from '../../platform/appLifecycle'
@@ -12,9 +12,9 @@ import { RefreshList } from '../../widgets/RefreshList'
 import { SearchBar } from '../../widgets/SearchBar'
 import { PageStatus, StatusViews } from '../../widgets/StatusViews'
 import { usePagedList } from '../../widgets/usePagedList'
-import { GetUseListRow } from './GetUseListRow'
+import { GetUseListRows } from './GetUseListRow'
 import listCss from './GetUseListPage.module.css'
-import { goodsKind, lifecycleLine, loadOrderPage, placeholderRows, searchPageSize, showListError } from './goodsKinds'
+import { goodsKind, lifecycleLine, loadOrderPage, searchPageSize, showListError } from './goodsKinds'
 import css from './SearchGetAndReturnPage.module.css'
 import { useOrderOpener } from './useOrderOpener'
 
@@ -49,7 +49,6 @@ export function SearchGetAndReturnPage({ type }: SearchGetAndReturnPageProps) {
   }
 
   const loading = list.status === PageStatus.loading
-  const rows: (GetUseEntity | null)[] = list.firstLoad ? Array<null>(placeholderRows).fill(null) : [...list.rows]
   return (
     <div className={listCss.page}>
       <header className={Platform.isIOS ? `${css.bar} ${css.ios}` : css.bar}>
@@ -69,20 +68,7 @@ export function SearchGetAndReturnPage({ type }: SearchGetAndReturnPageProps) {
         {...list.listProps}
         overlay={<StatusViews status={list.status} onRetry={list.refresh} emptyText="暂无搜索结果" emptyImage="ic_data_empty" />}
       >
-        {rows.map((row, index) => (
-          <Fragment key={`${index}:${row?.orderid ?? ''}`}>
-            {index > 0 && <div className={listCss.divider} />}
-            <GetUseListRow
-              row={row}
-              type={type}
-              loading={loading || row === null}
-              hideDetail={list.firstLoad}
-              idLength={12}
-              lineHeight={20}
-              onOpen={row ? openOrder : undefined}
-            />
-          </Fragment>
-        ))}
+        <GetUseListRows list={list} type={type} loading={loading} idLength={12} lineHeight={20} onOpen={openOrder} />
       </RefreshList>
     </div>
   )
