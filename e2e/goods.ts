@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { FrameLocator, Locator, Page } from '@playwright/test'
 import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
+import { drag as fingerDrag } from './gestures'
 
 // Shared steps of the goods order browser tests: opening a list, a person's gestures, the bodies
 // the back office received and screenshots to look at.
@@ -39,19 +40,7 @@ export async function bodies(backoffice: BackOfficeFixture, kind: Kind, endpoint
 /** A one-finger drag over `target` from one height to another (fractions of its box), as a phone sends it. */
 export async function drag(page: Page, target: Locator, from: number, to: number) {
   const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const [y0, y1] = [box.y + box.height * from, box.y + box.height * to]
-  const cdp = await page.context().newCDPSession(page)
-  const steps = 12
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }] })
-    await page.waitForTimeout(16)
-  }
-  // The finger rests before it lifts, so the list does not fling on by itself.
-  await page.waitForTimeout(150)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await fingerDrag(page, box.x + box.width / 2, box.y + box.height * from, box.y + box.height * to)
 }
 
 /** A finger resting on `target` for `ms`, then lifted. */
