@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator } from '@playwright/test'
 import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
-import { bodies, expectToast, kinds, longPress, openList, row, rows, shot, top, type Kind } from './goods'
+import { bodies, watchToast, kinds, longPress, openList, row, rows, shot, top, type Kind } from './goods'
 
 // The order detail of both kinds: the header, the goods sections by kind and management style,
 // copying a serial, and confirm and refuse with their bodies, their toasts and the list reload.
@@ -124,8 +124,9 @@ test.describe('goods order detail', () => {
   test('a long press on a serial copies it and says so', async ({ host, backoffice, page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     const frame = await openDetail(host, backoffice, kinds.return, 'FH20240600006')
+    const toast = watchToast(frame, '复制成功')
     await longPress(page, top(frame).getByText('860020000000602', { exact: true }))
-    await expectToast(frame, '复制成功')
+    await toast
     expect(await top(frame).evaluate(() => navigator.clipboard.readText())).toBe('860020000000602')
   })
 
@@ -167,8 +168,9 @@ test.describe('goods order detail', () => {
     const kind = kinds.getUse
     const frame = await openDetail(host, backoffice, kind, 'LY20240600001')
     await backoffice.fail({ path: `${kind.base}${kind.confirm}`, kind: 'code', code: 500, message: '单据状态已变更，请刷新后重试', times: 1 })
+    const toast = watchToast(frame, '单据状态已变更，请刷新后重试')
     await bar(frame, kind).confirm.click()
-    await expectToast(frame, '单据状态已变更，请刷新后重试')
+    await toast
     await expect(frame.getByRole('heading', { name: '领用单详情' })).toBeVisible()
     await expect(bar(frame, kind).confirm).toBeVisible()
     await expect(frame.getByRole('progressbar')).toHaveCount(0)
@@ -200,14 +202,15 @@ test.describe('goods order detail', () => {
     await top(frame).getByRole('button', { name: '搜索', exact: true }).click()
     await row(top(frame), 'LY20240600001').click()
     await expect(frame.getByRole('heading', { name: '领用单详情' })).toBeVisible()
-    await backoffice.fail({ path: `${kind.base}${kind.confirm}`, kind: 'delay', delayMs: 1500, times: 1 })
+    await backoffice.fail({ path: `${kind.base}${kind.confirm}`, kind: 'delay', delayMs: 4000, times: 1 })
     await bar(frame, kind).confirm.click()
-    await top(frame).getByRole('button', { name: '返回' }).click()
+    await top(frame).getByRole('button', { name: '返回' }).click({ timeout: 2000 })
     // The close reloads the search once.
     await expect(frame.getByRole('searchbox')).toBeVisible()
     const searches = '{"currentPage":1,"pageSize":10,"receiverid":"U20001","orderid":""}'
     await expect.poll(() => bodies(backoffice, kind, 'list')).toEqual([listPage1, searches, searches])
-    await page.waitForTimeout(2500)
+    // Past the reply's time.
+    await page.waitForTimeout(4500)
     expect(await bodies(backoffice, kind, kind.confirm)).toHaveLength(1)
     await expect(frame.getByRole('searchbox')).toBeVisible()
     await expect(frame.getByRole('status')).toHaveCount(0)
@@ -223,13 +226,29 @@ test.describe('goods order detail', () => {
     await expect(rows(frame)).toHaveCount(12)
   })
 
+  test('an order that cannot be read shows "未知错误" over an empty page without a bar', async ({ host, backoffice }) => {
+    const kind = kinds.return
+    const frame = await openList(host, backoffice, kind)
+    await backoffice.fail({
+      path: `${kind.base}listDetail`, kind: 'undecodable', times: 1,
+      text: '{"code":1,"message":"成功","body":{"orderid":"FH20240600001","status":"1","mangerStyle":"2"}}',
+    })
+    const toast = watchToast(frame, '未知错误')
+    await row(frame, 'FH20240600001').click()
+    await toast
+    await expect(top(frame).getByText('返还单号')).toHaveCount(0)
+    await expect(bar(frame, kind).confirm).toHaveCount(0)
+    await expect(frame.getByRole('progressbar')).toHaveCount(0)
+  })
+
   test('a failed load shows its message over an empty page without a bar', async ({ host, backoffice, page }) => {
     const kind = kinds.getUse
     const frame = await openList(host, backoffice, kind)
     await backoffice.fail({ path: `${kind.base}listDetail`, kind: 'status', status: 500, times: 1 })
+    const toast = watchToast(frame, /服务器/)
     await row(frame, 'LY20240600001').click()
     await expect(frame.getByRole('heading', { name: '领用单详情' })).toBeVisible()
-    await expect(frame.getByRole('status').filter({ hasText: /服务器/ })).toBeVisible()
+    await toast
     await expect(top(frame).getByText('领用单号')).toHaveCount(0)
     await expect(bar(frame, kind).confirm).toHaveCount(0)
     await expect(frame.getByRole('progressbar')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { backgroundAndResume, bodies, expectToast, kinds, openList, pullDown, pullUp, row, rows, shot } from './goods'
+import { backgroundAndResume, bodies, watchToast, kinds, openList, pullDown, pullUp, row, rows, shot } from './goods'
 
 // The goods order lists opened by the host, against the demo back office: the rows a person
 // sees, the paging, the reloads and the exact bodies the back office receives.
@@ -81,7 +81,7 @@ test.describe('goods order lists', () => {
   })
 
   test('while page 1 is on its way: seven placeholder rows, which open nothing', async ({ host, backoffice, page: p }) => {
-    await backoffice.fail({ path: `${getUse.base}list`, kind: 'delay', delayMs: 2500, times: 1 })
+    await backoffice.fail({ path: `${getUse.base}list`, kind: 'delay', delayMs: 8000, times: 1 })
     await host.initPage({ pageName: getUse.pageName })
     const frame = host.frame
     await expect(rows(frame)).toHaveCount(7)
@@ -89,7 +89,10 @@ test.describe('goods order lists', () => {
     await expect(frame.getByText('查看详情')).toHaveCount(0)
     await shot(p, 'goods-list-loading')
     await rows(frame).first().click()
-    await expect(rows(frame)).toHaveCount(20)
+    // The tap landed on a placeholder: the page is still waiting.
+    expect(await bodies(backoffice, getUse, 'list')).toEqual([page(1)])
+    await expect(rows(frame).first().getByTestId('skeleton').first()).toBeVisible()
+    await expect(rows(frame).first()).toContainText('LY20240600001', { timeout: 12_000 })
     await expect(frame.getByRole('heading', { name: '领用单详情' })).toHaveCount(0)
     expect(await bodies(backoffice, getUse, 'listDetail')).toEqual([])
   })
@@ -110,10 +113,11 @@ test.describe('goods order lists', () => {
 
   test('a failed page 1 shows its message and the failed view, whose "刷新" asks for page 1 again', async ({ host, backoffice, page: p }) => {
     await backoffice.fail({ path: `${getUse.base}list`, kind: 'code', code: 500, message: '物资服务繁忙', times: 1 })
-    await host.initPage({ pageName: getUse.pageName })
     const frame = host.frame
+    const toast = watchToast(frame, '物资服务繁忙')
+    await host.initPage({ pageName: getUse.pageName })
     await expect(frame.getByText('加载失败，点击刷新试试')).toBeVisible()
-    await expectToast(frame, '物资服务繁忙')
+    await toast
     await shot(p, 'goods-list-failed')
     await frame.getByRole('button', { name: '刷新' }).click()
     await expect(rows(frame)).toHaveCount(20)
@@ -133,6 +137,17 @@ test.describe('goods order lists', () => {
     await expect(rows(frame)).toHaveCount(20)
     expect(await bodies(backoffice, getUse, 'list')).toEqual([page(1), page(1)])
     expect(await bodies(backoffice, ret, 'list')).toEqual([page(1)])
+  })
+
+  test('a page whose rows cannot be read shows "未知错误" and the failed view', async ({ host, backoffice }) => {
+    await backoffice.fail({
+      path: `${getUse.base}list`, kind: 'undecodable', times: 1,
+      text: '{"code":1,"message":"成功","body":{"list":[{"orderid":"LY1","deptId":"D3001"}]}}',
+    })
+    const toast = watchToast(host.frame, '未知错误')
+    await host.initPage({ pageName: getUse.pageName })
+    await expect(host.frame.getByText('加载失败，点击刷新试试')).toBeVisible()
+    await toast
   })
 
   test('the back arrow asks the host to close the module', async ({ host, backoffice }) => {

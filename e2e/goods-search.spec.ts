@@ -74,7 +74,8 @@ test.describe('order search', () => {
     expect(new Set(await shownIds(frame)).size).toBe(24)
   })
 
-  test('fewer than 20 found: page 2 of 2 orders says there is no more', async ({ host, backoffice, page }) => {
+  test('fewer than 20 found: page 2 of 2 orders says there is no more; a new search pages again', async ({ host, backoffice, page }) => {
+    test.slow()
     const kind = kinds.return
     const frame = await openSearch(host, backoffice, kind)
     await go(frame).click()
@@ -82,6 +83,14 @@ test.describe('order search', () => {
     await pullUp(page, frame, backoffice, `${kind.base}list`)
     await expect(rows(top(frame))).toHaveCount(12)
     await expect(frame.getByText('没有更多了')).toBeAttached()
+    // A new search pages again.
+    await field(frame, kind).fill('FH')
+    await go(frame).click()
+    await expect(rows(top(frame))).toHaveCount(10)
+    await expect(frame.getByRole('button', { name: '上拉加载更多' }).filter({ visible: true })).toBeAttached()
+    await pullUp(page, frame, backoffice, `${kind.base}list`)
+    await expect(rows(top(frame))).toHaveCount(12)
+    expect((await bodies(backoffice, kind, 'list')).slice(1)).toEqual([search(1, ''), search(2, ''), search(1, 'FH'), search(2, 'FH')])
   })
 
   test('a pull-down searches with the field as edited since, without "搜索"', async ({ host, backoffice, page }) => {

@@ -79,11 +79,16 @@ export async function pullUp(page: Page, frame: FrameLocator, backoffice: BackOf
   await expect(frame.getByText('加载中...')).toBeHidden({ timeout: 4000 })
 }
 
-/** A toast with this text shows and then goes. */
-export async function expectToast(frame: FrameLocator, message: string) {
+/**
+ * Watches for a toast with this text to show and then go. Started before the step that causes
+ * it: a one-second toast may come and go while a busy machine runs the step.
+ */
+export function watchToast(frame: FrameLocator, message: string | RegExp): Promise<void> {
   const shown = frame.getByRole('status').filter({ hasText: message })
-  await expect(shown).toBeVisible()
-  await expect(shown).toBeHidden({ timeout: 4000 })
+  return (async () => {
+    await expect(shown).toBeVisible({ timeout: 20_000 })
+    await expect(shown).toBeHidden({ timeout: 4000 })
+  })()
 }
 
 /** The app going to the background and coming back, as the web view reports it. */

@@ -38,6 +38,8 @@ export function SearchGetAndReturnPage({ type }: SearchGetAndReturnPageProps) {
     initialLoad: 'none',
     initialStatus: PageStatus.empty,
     loadingStatusOnRequest: true,
+    // Each search is a new result: an earlier search's "no more data" does not stop its paging.
+    refreshReopensFooter: true,
     onError: showListError,
   })
   const openOrder = useOrderOpener(type, list.refresh)
