@@ -1,0 +1,203 @@
+import jsQR from 'jsqr'
+import type { FrameLocator, Page } from '@playwright/test'
+import { presets } from '../devhost/presets.js'
+import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
+
+// My code shop against the demo back office: the views by the shop's status, the H5 QR code and
+// the mini-program code, sharing them, and the form that opens or changes a shop.
+
+const paths = {
+  detail: '/shop-api/codeMall/queryDetail',
+  miniCode: '/shop-api/codeMall/genQRCode/',
+  upload: '/shop-api/codeMall/uploadFile',
+  insert: '/shop-api/codeMall/insert',
+  update: '/shop-api/codeMall/update',
+  stores: '/shop-api/shop/queryListByDeptCode',
+}
+
+type ShopState = '码店: 未开通' | '码店: 已开通' | '码店: 已停用' | '码店: 其他状态 (空白)'
+
+function tokenOf(name: ShopState): string {
+  const token = presets.find((p) => p.name === name)?.user?.token
+  if (!token) throw new Error(`no preset "${name}" with a token`)
+  return token
+}
+
+/** Opens "MyCodeShop" as the user of a dev-host preset and waits for the shop's reply. */
+async function openShop(host: HostFixture, name: ShopState, platform: 'android' | 'ios' = 'android'): Promise<FrameLocator> {
+  await host.open({ platform })
+  await host.initPage({ pageName: 'MyCodeShop', token: tokenOf(name) })
+  const frame = host.frame
+  await expect(frame.getByRole('heading', { name: '我的码店' })).toBeVisible()
+  await expect(frame.getByRole('progressbar', { name: '查询中' })).toBeHidden()
+  return frame
+}
+
+async function expectToast(frame: FrameLocator, message: string) {
+  const shown = frame.getByRole('status').filter({ hasText: message })
+  await expect(shown).toBeVisible()
+  await expect(shown).toBeHidden({ timeout: 4000 })
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+
+const count = async (backoffice: BackOfficeFixture, path: string) => (await backoffice.requests(path)).length
+
+/** The text of the QR code in a PNG, read back as a phone's scanner would; null when none reads. */
+async function readQr(page: Page, png: Buffer): Promise<string | null> {
+  const { width, height, rgba } = await page.evaluate(async (b64) => {
+    const image = new Image()
+    image.src = `data:image/png;base64,${b64}`
+    await image.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = image.naturalWidth
+    canvas.height = image.naturalHeight
+    const context = canvas.getContext('2d')!
+    context.drawImage(image, 0, 0)
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data
+    let text = ''
+    for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000))
+    return { width: canvas.width, height: canvas.height, rgba: btoa(text) }
+  }, png.toString('base64'))
+  const pixels = new Uint8ClampedArray(Buffer.from(rgba, 'base64'))
+  return jsQR(pixels, width, height)?.data ?? null
+}
+
+/** The PNG width and height from its header. */
+const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
+
+test.describe('my code shop: the views', () => {
+  const views: Array<[ShopState, string | null, boolean]> = [
+    ['码店: 未开通', '您还未开通码店', false],
+    ['码店: 已开通', '晓明的数码小店', true],
+    ['码店: 已停用', '您的码店已经被管理员停用，', false],
+    ['码店: 其他状态 (空白)', null, false],
+  ]
+  for (const [name, text, modify] of views) {
+    test(`${name}: ${text ?? 'a blank body'}, "修改" ${modify ? 'shown' : 'hidden'}`, async ({ host, backoffice, page }) => {
+      const frame = await openShop(host, name)
+      if (text) await expect(frame.getByText(text)).toBeVisible()
+      for (const view of ['unopened-view', 'open-view', 'disabled-view']) {
+        const shown = (view === 'unopened-view' && name === '码店: 未开通') || (view === 'open-view' && name === '码店: 已开通') ||
+          (view === 'disabled-view' && name === '码店: 已停用')
+        await expect(frame.getByTestId(view)).toHaveCount(shown ? 1 : 0)
+      }
+      await expect(frame.getByRole('button', { name: '修改' })).toHaveCount(modify ? 1 : 0)
+      await expect(frame.getByTestId('status-failed')).toHaveCount(0)
+      const [query] = await backoffice.requests(paths.detail)
+      expect([query?.method, query?.bodyText, query?.headers.authorization]).toEqual(['POST', '{}', tokenOf(name)])
+      await shot(page, `codeshop-${tokenOf(name)}`)
+    })
+  }
+
+  test('the unopened view\'s texts, and the disabled view\'s button opens the empty form', async ({ host }) => {
+    let frame = await openShop(host, '码店: 未开通')
+    await expect(frame.getByTestId('unopened-view')).toHaveText(
+      '您还未开通码店开通码店将二维码分享给他人，\n他人在您的码店下单后可以给您结算佣金， \n快来开通吧！马上开通')
+    frame = await openShop(host, '码店: 已停用')
+    await expect(frame.getByTestId('disabled-view')).toHaveText('您的码店已经被管理员停用，\n如需启用请联系管理员！重新申请')
+    await frame.getByRole('button', { name: '重新申请' }).click()
+    await expect(frame.getByRole('button', { name: '开通码店' })).toBeVisible()
+    await expect(frame.getByTestId('store-value')).toHaveText('请选择')
+    await expect(frame.getByPlaceholder('请输入店铺名称')).toHaveValue('')
+  })
+
+  test('a failed query shows the failed view with its toast; the retry shows the shop', async ({ host, backoffice }) => {
+    await backoffice.fail({ path: paths.detail, kind: 'code', code: 500, message: '码店服务繁忙', times: 1 })
+    const frame = await openShop(host, '码店: 已开通')
+    await expect(frame.getByRole('status').filter({ hasText: '码店服务繁忙' })).toBeVisible()
+    await expect(frame.getByTestId('status-failed')).toBeVisible()
+    await expect(frame.getByRole('button', { name: '修改' })).toHaveCount(0)
+    await frame.getByRole('button', { name: '刷新' }).click()
+    await expect(frame.getByTestId('open-view')).toBeVisible()
+    await expect(frame.getByRole('button', { name: '修改' })).toBeVisible()
+    expect(await count(backoffice, paths.detail)).toBe(2)
+  })
+
+  test('an undecodable shop leaves the busy overlay for the failed view', async ({ host, backoffice }) => {
+    await backoffice.fail({ path: paths.detail, kind: 'undecodable', text: '{"code":1,"message":"成功","body":{"status":"1"}}' })
+    const frame = await openShop(host, '码店: 已开通')
+    await expect(frame.getByTestId('status-failed')).toBeVisible()
+    await expect(frame.getByRole('status').filter({ hasText: '未知错误' })).toBeVisible()
+  })
+
+  test('back: Android closes through the system navigator, iOS asks the host to dismiss', async ({ host }) => {
+    let frame = await openShop(host, '码店: 已开通', 'android')
+    await frame.getByRole('button', { name: '返回' }).click()
+    await expect.poll(async () => (await host.messages()).some((m) => m.type === 'systemNavigator.pop')).toBe(true)
+    expect(await host.calls('dismiss')).toHaveLength(0)
+    frame = await openShop(host, '码店: 已开通', 'ios')
+    await frame.getByRole('button', { name: '返回' }).click()
+    await expect.poll(async () => (await host.calls('dismiss')).length).toBe(1)
+    expect((await host.messages()).some((m) => m.type === 'systemNavigator.pop')).toBe(false)
+  })
+})
+
+test.describe('my code shop: the codes', () => {
+  test('the H5 QR code on screen reads back as the shop\'s short id', async ({ host, page }) => {
+    const frame = await openShop(host, '码店: 已开通')
+    const area = frame.getByTestId('code-area')
+    await expect(area.locator('svg')).toBeVisible()
+    const box = await area.boundingBox()
+    expect([box?.width, box?.height]).toEqual([215, 215])
+    expect(await readQr(page, await area.screenshot())).toBe('K7Q2M9')
+  })
+
+  test('the mini-program code is asked for once a page life, by the shop\'s id, and shown decoded', async ({ host, backoffice, page }) => {
+    const frame = await openShop(host, '码店: 已开通')
+    await frame.getByRole('button', { name: '小程序码店' }).click()
+    const image = frame.getByRole('img', { name: '小程序码' })
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(129)
+    await expect(frame.getByRole('button', { name: '小程序码店' })).toHaveAttribute('aria-pressed', 'true')
+    await shot(page, 'codeshop-mini-program')
+    await frame.getByRole('button', { name: 'H5码店' }).click()
+    await expect(frame.getByTestId('code-area').locator('svg')).toBeVisible()
+    await frame.getByRole('button', { name: '小程序码店' }).click()
+    await expect(image).toBeVisible()
+    const asked = await backoffice.requests(paths.miniCode)
+    expect(asked.map((r) => [r.method, r.path, r.search])).toEqual([
+      ['GET', `${paths.miniCode}CM20240301001`, 'uri=pages/index/index'],
+    ])
+  })
+
+  test('a failed mini-program code keeps the placeholder, and the next switch asks again', async ({ host, backoffice }) => {
+    await backoffice.fail({ path: paths.miniCode + '*', kind: 'code', code: 500, message: '生成小程序码失败', times: 1 })
+    const frame = await openShop(host, '码店: 已开通')
+    await frame.getByRole('button', { name: '小程序码店' }).click()
+    await expect(frame.getByRole('status').filter({ hasText: '生成小程序码失败' })).toBeVisible()
+    const image = frame.getByRole('img', { name: '小程序码' })
+    await expect(image).toHaveAttribute('src', 'assets/images/noimage.png')
+    await frame.getByRole('button', { name: 'H5码店' }).click()
+    await frame.getByRole('button', { name: '小程序码店' }).click()
+    await expect(image).toHaveAttribute('src', /^blob:/)
+    expect(await count(backoffice, paths.miniCode)).toBe(2)
+  })
+
+  test('the URL-safe alphabet decodes too; a reply that is not base64 keeps the placeholder', async ({ host, backoffice }) => {
+    const state = backoffice.state.codeshop as { miniCode: string }
+    state.miniCode = Buffer.from(state.miniCode, 'base64').toString('base64url')
+    expect(state.miniCode).toMatch(/[-_]/)
+    let frame = await openShop(host, '码店: 已开通')
+    await frame.getByRole('button', { name: '小程序码店' }).click()
+    const image = frame.getByRole('img', { name: '小程序码' })
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(129)
+
+    state.miniCode = 'not base64!'
+    frame = await openShop(host, '码店: 已开通')
+    await frame.getByRole('button', { name: '小程序码店' }).click()
+    await expect.poll(() => count(backoffice, paths.miniCode)).toBe(2)
+    await expect(frame.getByRole('img', { name: '小程序码' })).toHaveAttribute('src', 'assets/images/noimage.png')
+    await expect(frame.getByRole('status')).toHaveCount(0)
+  })
+
+  test('a shop without an id asks for no mini-program code', async ({ host, backoffice }) => {
+    const state = backoffice.state.codeshop as { shops: Map<string, string> }
+    state.shops.set('codeshop-open', '{"codeMallShortId":"K7Q2M9","codeMallName":"无编号","status":1}')
+    const frame = await openShop(host, '码店: 已开通')
+    await frame.getByRole('button', { name: '小程序码店' }).click()
+    await expect(frame.getByRole('img', { name: '小程序码' })).toHaveAttribute('src', 'assets/images/noimage.png')
+    await frame.getByRole('button', { name: 'H5码店' }).click()
+    await frame.getByRole('button', { name: '小程序码店' }).click()
+    expect(await count(backoffice, paths.miniCode)).toBe(0)
+  })
+})
