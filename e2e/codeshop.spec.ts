@@ -201,3 +201,152 @@ test.describe('my code shop: the codes', () => {
     expect(await count(backoffice, paths.miniCode)).toBe(0)
   })
 })
+
+/** The module's frame as a Playwright frame, to run scripts in it. */
+function moduleFrame(page: Page) {
+  const frame = page.frames().find((f) => f.url().includes('hostOrigin='))
+  if (!frame) throw new Error('no module frame')
+  return frame
+}
+
+interface SharedCall {
+  title?: string
+  text?: string
+  files: Array<{ name: string; type: string; base64: string }>
+}
+
+/**
+ * Gives the module's frame a share sheet: `navigator.share` records what it is handed (or
+ * fails with `failWith`); `files` says whether it takes files.
+ */
+async function installShareSheet(page: Page, { files, failWith }: { files: boolean; failWith?: string }) {
+  await page.addInitScript(({ files, failWith }) => {
+    if (!location.search.includes('hostOrigin=')) return
+    const calls: unknown[] = []
+    Object.assign(window, { sharedCalls: calls })
+    const base64 = async (file: File) => {
+      const bytes = new Uint8Array(await file.arrayBuffer())
+      let text = ''
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+      return btoa(text)
+    }
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => files || !data.files,
+      share: async (data: ShareData) => {
+        if (failWith) throw new DOMException('refused', failWith)
+        calls.push({
+          title: data.title,
+          text: data.text,
+          files: await Promise.all((data.files ?? []).map(async (f) => ({ name: f.name, type: f.type, base64: await base64(f) }))),
+        })
+      },
+    })
+  }, { files, failWith })
+}
+
+const sharedCalls = (page: Page) => moduleFrame(page).evaluate(() => (window as unknown as { sharedCalls: SharedCall[] }).sharedCalls)
+
+/** The paths of the app's local files. */
+const storedFiles = (page: Page) => moduleFrame(page).evaluate(() => new Promise<string[]>((resolve, reject) => {
+  const open = indexedDB.open('quillmont-files')
+  open.onerror = () => reject(open.error)
+  open.onsuccess = () => {
+    const request = open.result.transaction('files').objectStore('files').getAllKeys()
+    request.onsuccess = () => resolve(request.result.map(String))
+    request.onerror = () => reject(request.error)
+  }
+}))
+
+async function chooseInShareSheet(frame: FrameLocator, action: '分享链接' | '分享二维码' | '取消') {
+  await frame.getByRole('button', { name: '分享二维码' }).click()
+  await frame.locator('.adm-action-sheet').getByText(action, { exact: true }).click()
+  await expect(frame.locator('.adm-action-sheet')).toBeHidden()
+}
+
+test.describe('my code shop: sharing', () => {
+  test('the link goes to the share sheet as "欢迎光临#" + store + "#" + short id', async ({ host, page }) => {
+    await installShareSheet(page, { files: true })
+    const frame = await openShop(host, '码店: 已开通')
+    await frame.getByRole('button', { name: '分享二维码' }).click()
+    await expect(frame.locator('.adm-action-sheet')).toBeVisible()
+    await shot(page, 'codeshop-share-sheet')
+    await frame.locator('.adm-action-sheet').getByText('分享链接', { exact: true }).click()
+    await expect.poll(() => sharedCalls(page)).toEqual([{ title: '分享链接', text: '欢迎光临#广州天河城营业厅#K7Q2M9', files: [] }])
+    await expect(frame.getByRole('status')).toHaveCount(0)
+  })
+
+  test('without a share sheet the link is copied, and the user is told', async ({ host, page, context }) => {
+    const frame = await openShop(host, '码店: 已开通')
+    for (const url of [page.url(), moduleFrame(page).url()]) {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin })
+    }
+    await chooseInShareSheet(frame, '分享链接')
+    await expectToast(frame, '链接已复制')
+    expect(await moduleFrame(page).evaluate(() => navigator.clipboard.readText())).toBe('欢迎光临#广州天河城营业厅#K7Q2M9')
+  })
+
+  test('a shop without store name and short id shares "欢迎光临##"', async ({ host, backoffice, page }) => {
+    await installShareSheet(page, { files: true })
+    const state = backoffice.state.codeshop as { shops: Map<string, string> }
+    state.shops.set('codeshop-open', '{"codeMallId":"CM9","status":1}')
+    const frame = await openShop(host, '码店: 已开通')
+    await chooseInShareSheet(frame, '分享链接')
+    await expect.poll(async () => (await sharedCalls(page)).map((c) => c.text)).toEqual(['欢迎光临##'])
+  })
+
+  test('the code\'s picture is shared as <shop id>.png, three pixels a point, and still reads', async ({ host, page }) => {
+    await installShareSheet(page, { files: true })
+    const frame = await openShop(host, '码店: 已开通')
+    await chooseInShareSheet(frame, '分享二维码')
+    await expect.poll(async () => (await sharedCalls(page)).length).toBe(1)
+    const [call] = await sharedCalls(page)
+    expect([call?.title, call?.files.map((f) => [f.name, f.type])]).toEqual(['分享二维码', [['CM20240301001.png', 'image/png']]])
+    const png = Buffer.from(call!.files[0]!.base64, 'base64')
+    expect(pngSize(png)).toEqual([645, 645])
+    expect(await readQr(page, png)).toBe('K7Q2M9')
+    // The same shop's file is replaced, not added beside.
+    await chooseInShareSheet(frame, '分享二维码')
+    await expect.poll(async () => (await sharedCalls(page)).length).toBe(2)
+    expect(await storedFiles(page)).toEqual(['/documents/CM20240301001.png'])
+  })
+
+  test('in mini-program mode the share takes the picture at once; without file sharing it is saved', async ({ host, page }) => {
+    const frame = await openShop(host, '码店: 已开通')
+    await frame.getByRole('button', { name: '小程序码店' }).click()
+    const image = frame.getByRole('img', { name: '小程序码' })
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(129)
+    const download = page.waitForEvent('download')
+    await frame.getByRole('button', { name: '分享二维码' }).click()
+    expect((await download).suggestedFilename()).toBe('CM20240301001.png')
+    await expectToast(frame, '图片已保存')
+    await expect(frame.locator('.adm-action-sheet')).toHaveCount(0)
+    const png = await (await download).createReadStream().then(async (stream) => {
+      const chunks: Buffer[] = []
+      for await (const chunk of stream) chunks.push(chunk as Buffer)
+      return Buffer.concat(chunks)
+    })
+    expect(pngSize(png)).toEqual([645, 645])
+  })
+
+  test('a shop id with separators still gives one file name', async ({ host, backoffice, page }) => {
+    await installShareSheet(page, { files: true })
+    const state = backoffice.state.codeshop as { shops: Map<string, string> }
+    state.shops.set('codeshop-open', '{"codeMallId":"../shops/CM1","codeMallShortId":"K7Q2M9","status":1}')
+    const frame = await openShop(host, '码店: 已开通')
+    await chooseInShareSheet(frame, '分享二维码')
+    await expect.poll(async () => (await sharedCalls(page)).map((c) => c.files[0]?.name)).toEqual(['..%2Fshops%2FCM1.png'])
+  })
+
+  for (const [failWith, toastText] of [['NotAllowedError', '分享失败'], ['AbortError', null]] as const) {
+    test(`a share that ends with ${failWith} ${toastText ? `says "${toastText}"` : 'says nothing'}`, async ({ host, page }) => {
+      await installShareSheet(page, { files: true, failWith })
+      const frame = await openShop(host, '码店: 已开通')
+      await chooseInShareSheet(frame, '分享链接')
+      if (toastText) await expectToast(frame, toastText)
+      else await expect(frame.getByRole('status')).toHaveCount(0)
+      await chooseInShareSheet(frame, '分享二维码')
+      if (toastText) await expectToast(frame, toastText)
+      else await expect(frame.getByRole('status')).toHaveCount(0)
+    })
+  }
+})
