@@ -350,3 +350,225 @@ test.describe('my code shop: sharing', () => {
     })
   }
 })
+
+/** A PNG of `width` x `height` drawn in the browser. */
+async function makePng(page: Page, width: number, height: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(([w, h]) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = w!
+    canvas.height = h!
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#E63B3B'
+    context.fillRect(0, 0, w!, h!)
+    return canvas.toDataURL('image/png')
+  }, [width, height])
+  return Buffer.from(dataUrl.split(',')[1]!, 'base64')
+}
+
+/** Picks `png` as the logo through the picture sheet; gives the file input the picker opened. */
+async function uploadLogo(page: Page, frame: FrameLocator, source: '拍照' | '从相册选取', png: Buffer) {
+  await frame.getByRole('button', { name: '上传店铺LOGO' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await frame.locator('.adm-action-sheet').getByText(source, { exact: true }).click()
+  const picker = await chooser
+  const capture = await picker.element().getAttribute('capture')
+  const accept = await picker.element().getAttribute('accept')
+  await picker.setFiles({ name: 'shop-logo.png', mimeType: 'image/png', buffer: png })
+  return { capture, accept }
+}
+
+type Uploads = Map<string, { type: string; bytes: Buffer; filename: string }>
+
+test.describe('code-shop form', () => {
+  test('a new shop: the checks in order, the logo, the store, then the insert with exactly five keys', async ({ host, backoffice, page }) => {
+    let frame = await openShop(host, '码店: 未开通')
+    await frame.getByRole('button', { name: '马上开通' }).click()
+    frame = host.frame
+    await expect(frame.getByRole('button', { name: '开通码店' })).toBeVisible()
+    await shot(page, 'codeshop-form-new')
+    await frame.getByRole('button', { name: '开通码店' }).click()
+    await expectToast(frame, '请上传码店logo')
+
+    const picked = await uploadLogo(page, frame, '拍照', await makePng(page, 800, 600))
+    expect(picked).toEqual({ capture: 'environment', accept: 'image/*' })
+    await expect(frame.getByTestId('logo-circle').locator('img')).toHaveAttribute('src', `${backoffice.url}image/codeshop/logo-1.png`)
+    const [upload] = await backoffice.requests(paths.upload)
+    expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    expect(upload?.bodyText).toMatch(/Content-Disposition: form-data; name="file"; filename="shop-logo.png"/)
+    const stored = (backoffice.state.codeshop as { uploads: Uploads }).uploads.get('logo-1.png')
+    expect(pngSize(stored!.bytes)).toEqual([500, 375])
+
+    await frame.getByRole('button', { name: '开通码店' }).click()
+    await expectToast(frame, '请输入码店名称')
+    await frame.getByPlaceholder('请输入店铺名称').fill('晓明的新店')
+    await frame.getByRole('button', { name: '开通码店' }).click()
+    await expectToast(frame, '请选择所属店铺')
+
+    await frame.getByRole('button', { name: '所属店铺' }).click()
+    await expect(frame.getByRole('heading', { name: '所属店铺' })).toBeVisible()
+    await frame.getByRole('option', { name: '广州正佳广场营业厅' }).click()
+    await frame.getByRole('button', { name: '完成' }).click()
+    await expect(frame.getByTestId('store-value')).toHaveText('广州正佳广场营业厅')
+    await shot(page, 'codeshop-form-filled')
+
+    await frame.getByRole('button', { name: '开通码店' }).click()
+    await expect(frame.getByTestId('open-view')).toBeVisible()
+    await expect(frame.getByText('晓明的新店')).toBeVisible()
+    const [insert] = await backoffice.requests(paths.insert)
+    expect(insert?.bodyText).toBe(
+      '{"codeMallName":"晓明的新店","photoAddress":"codeshop/logo-1.png","shopId":"ST10087","shopName":"广州正佳广场营业厅","status":1}')
+    // Closing the form reloads the page.
+    expect(await count(backoffice, paths.detail)).toBe(2)
+    expect(await readQr(page, await frame.getByTestId('code-area').screenshot())).toBe('N00001')
+  })
+
+  test('a change sends all thirteen keys in order and closes; the store row stays as it is', async ({ host, backoffice }) => {
+    const frame = await openShop(host, '码店: 已开通')
+    await frame.getByRole('button', { name: '修改' }).click()
+    await expect(frame.getByRole('button', { name: '修改码店' })).toBeVisible()
+    const name = frame.getByPlaceholder('请输入店铺名称')
+    await expect(name).toHaveValue('晓明的数码小店')
+    await expect(frame.getByTestId('store-value')).toHaveText('广州天河城营业厅')
+    await expect(frame.getByRole('button', { name: '所属店铺' })).toHaveCount(0)
+    await frame.getByTestId('store-value').click()
+    await expect(frame.getByRole('heading', { name: '所属店铺' })).toHaveCount(0)
+
+    await name.fill('晓明的数码旗舰店')
+    await frame.getByRole('button', { name: '修改码店' }).click()
+    await expect(frame.getByTestId('open-view')).toBeVisible()
+    await expect(frame.getByText('晓明的数码旗舰店')).toBeVisible()
+    const [update] = await backoffice.requests(paths.update)
+    expect(update?.bodyText).toBe(
+      '{"codeMallId":"CM20240301001","mallName":"天河线上商城","codeMallShortId":"K7Q2M9","employeeId":"E20001",' +
+      '"employeeName":"zhangxm","employeeRealName":"张晓明","shopOwnerType":2,"deptCode":"DC440100",' +
+      '"codeMallName":"晓明的数码旗舰店","photoAddress":"shop_logo.png","shopId":"ST10086","shopName":"广州天河城营业厅","status":1}')
+  })
+
+  test('a change of a shop without logo and store name stops at the logo, then at the store', async ({ host, backoffice, page }) => {
+    const state = backoffice.state.codeshop as { shops: Map<string, string> }
+    state.shops.set('codeshop-open', '{"codeMallId":"CM7","codeMallShortId":"K7","codeMallName":"无图店","status":1}')
+    const frame = await openShop(host, '码店: 已开通')
+    await frame.getByRole('button', { name: '修改' }).click()
+    await expect(frame.getByTestId('store-value')).toHaveText('请选择')
+    await frame.getByRole('button', { name: '修改码店' }).click()
+    await expectToast(frame, '请上传码店logo')
+    await uploadLogo(page, frame, '从相册选取', await makePng(page, 120, 120))
+    await expect(frame.getByTestId('logo-circle').locator('img')).toBeVisible()
+    const stored = (backoffice.state.codeshop as { uploads: Uploads }).uploads.get('logo-1.png')
+    expect(pngSize(stored!.bytes)).toEqual([120, 120])
+    await frame.getByRole('button', { name: '修改码店' }).click()
+    await expectToast(frame, '请选择所属店铺')
+    expect(await count(backoffice, paths.update)).toBe(0)
+  })
+
+  test('the gallery picker has no camera capture; a failed upload keeps the logo and says why', async ({ host, backoffice, page }) => {
+    await backoffice.fail({ path: paths.upload, kind: 'code', code: 2004, message: '上传文件过大', times: 1 })
+    const frame = await openShop(host, '码店: 已开通')
+    await frame.getByRole('button', { name: '修改' }).click()
+    const logo = frame.getByTestId('logo-circle').locator('img')
+    await expect(logo).toHaveAttribute('src', `${backoffice.url}image/shop_logo.png`)
+    const picked = await uploadLogo(page, frame, '从相册选取', await makePng(page, 60, 60))
+    expect(picked.capture).toBeNull()
+    await expectToast(frame, '上传文件过大')
+    await expect(logo).toHaveAttribute('src', `${backoffice.url}image/shop_logo.png`)
+    await expect(frame.getByRole('progressbar', { name: '请求中' })).toBeHidden()
+    // The upload's expired login is an ordinary failure: the host is not asked to log in again.
+    expect(await host.calls('reLogin')).toHaveLength(0)
+  })
+
+  test('the name takes 32 characters at most', async ({ host }) => {
+    const frame = await openShop(host, '码店: 已开通')
+    await frame.getByRole('button', { name: '修改' }).click()
+    const name = frame.getByPlaceholder('请输入店铺名称')
+    await name.fill('码'.repeat(40))
+    await expect(name).toHaveValue('码'.repeat(32))
+    await name.press('End')
+    await name.pressSequentially('店')
+    await expect(name).toHaveValue('码'.repeat(32))
+  })
+
+  test('a failed save keeps the form and its values; the next submit goes through', async ({ host, backoffice }) => {
+    await backoffice.fail({ path: paths.update, kind: 'code', code: 500, message: '码店名称已存在', times: 1 })
+    const frame = await openShop(host, '码店: 已开通')
+    await frame.getByRole('button', { name: '修改' }).click()
+    await frame.getByPlaceholder('请输入店铺名称').fill('重名的店')
+    await frame.getByRole('button', { name: '修改码店' }).click()
+    await expectToast(frame, '码店名称已存在')
+    await expect(frame.getByPlaceholder('请输入店铺名称')).toHaveValue('重名的店')
+    await frame.getByRole('button', { name: '修改码店' }).click()
+    await expect(frame.getByTestId('open-view')).toBeVisible()
+    expect(await count(backoffice, paths.update)).toBe(2)
+  })
+
+  test('the form\'s back arrow closes it and the page asks for the shop again', async ({ host, backoffice }) => {
+    const frame = await openShop(host, '码店: 已开通')
+    await frame.getByRole('button', { name: '修改' }).click()
+    await expect(frame.getByRole('button', { name: '修改码店' })).toBeVisible()
+    await frame.getByRole('button', { name: '返回' }).last().click()
+    await expect(frame.getByRole('button', { name: '修改码店' })).toHaveCount(0)
+    await expect.poll(() => count(backoffice, paths.detail)).toBe(2)
+    await expect(frame.getByTestId('open-view')).toBeVisible()
+    expect(await count(backoffice, paths.update)).toBe(0)
+  })
+})
+
+test.describe('store selection', () => {
+  async function openStores(host: HostFixture): Promise<FrameLocator> {
+    const frame = await openShop(host, '码店: 未开通')
+    await frame.getByRole('button', { name: '马上开通' }).click()
+    await frame.getByRole('button', { name: '所属店铺' }).click()
+    await expect(frame.getByRole('heading', { name: '所属店铺' })).toBeVisible()
+    await expect(frame.getByRole('progressbar', { name: '加载中..' })).toBeHidden()
+    return frame
+  }
+
+  const chosen = (frame: FrameLocator) =>
+    frame.getByRole('option').evaluateAll((rows) => rows.filter((r) => r.getAttribute('aria-selected') === 'true').map((r) => r.textContent))
+
+  test('one store at most is checked; a second tap clears it; "完成" needs a choice', async ({ host, backoffice, page }) => {
+    const frame = await openStores(host)
+    await expect(frame.getByText('以下为您所属组织的线上店铺，')).toBeVisible()
+    await expect(frame.getByRole('option')).toHaveText(['广州天河城营业厅', '广州正佳广场营业厅', '广州体育西路营业厅旗舰店（线上专营）'])
+    await frame.getByRole('button', { name: '完成' }).click()
+    await expectToast(frame, '请选择店铺')
+    await frame.getByRole('option').nth(0).click()
+    expect(await chosen(frame)).toEqual(['广州天河城营业厅'])
+    await expect(frame.getByRole('option').nth(0).locator('img').last()).toHaveAttribute('src', 'assets/images/icon_blue_check.png')
+    await frame.getByRole('option').nth(2).click()
+    expect(await chosen(frame)).toEqual(['广州体育西路营业厅旗舰店（线上专营）'])
+    await shot(page, 'codeshop-select-store')
+    await frame.getByRole('option').nth(2).click()
+    expect(await chosen(frame)).toEqual([])
+    await frame.getByRole('button', { name: '完成' }).click()
+    await expectToast(frame, '请选择店铺')
+    await frame.getByRole('option').nth(1).click()
+    await frame.getByRole('button', { name: '完成' }).click()
+    await expect(frame.getByRole('heading', { name: '所属店铺' })).toHaveCount(0)
+    await expect(frame.getByTestId('store-value')).toHaveText('广州正佳广场营业厅')
+    const [query] = await backoffice.requests(paths.stores)
+    expect([query?.method, query?.headers.deptcode]).toEqual(['POST', 'DC440100'])
+  })
+
+  test('going back returns no store', async ({ host }) => {
+    const frame = await openStores(host)
+    await frame.getByRole('option').nth(0).click()
+    await frame.getByRole('button', { name: '返回' }).last().click()
+    await expect(frame.getByTestId('store-value')).toHaveText('请选择')
+  })
+
+  test('an empty list shows "暂无门店数据"; a failed one retries', async ({ host, backoffice, page }) => {
+    (backoffice.state.codeshop as { stores: string }).stores = '[]'
+    let frame = await openStores(host)
+    await expect(frame.getByTestId('status-empty')).toHaveText('暂无门店数据')
+    await frame.getByRole('button', { name: '完成' }).click()
+    await expectToast(frame, '请选择店铺')
+
+    await backoffice.reset()
+    await backoffice.fail({ path: paths.stores, kind: 'status', status: 503, times: 1 })
+    frame = await openStores(host)
+    await expect(frame.getByTestId('status-failed')).toBeVisible()
+    await shot(page, 'codeshop-select-store-failed')
+    await frame.getByRole('button', { name: '刷新' }).click()
+    await expect(frame.getByRole('option')).toHaveCount(3)
+  })
+})
