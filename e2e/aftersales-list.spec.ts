@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test'
-import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
+import { expect, expectToast, test, type BackOfficeFixture, type HostFixture } from './fixtures'
 
 // The after-sales case list, opened by the host, against the demo back office: what the staff
 // see, and the exact bodies the back office receives.
@@ -25,12 +25,6 @@ async function queries(backoffice: BackOfficeFixture) {
 /** Scrolls the tab's list to its end, as a pull-up at the last card does. */
 async function pullUp(frame: FrameLocator) {
   await frame.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-async function expectToast(frame: FrameLocator, message: string) {
-  const shown = frame.getByRole('status').filter({ hasText: message })
-  await expect(shown).toBeVisible()
-  await expect(shown).toBeHidden({ timeout: 4000 })
 }
 
 /** A screenshot beside the test's other output, to look at. */

@@ -1,7 +1,7 @@
 import jsQR from 'jsqr'
 import type { FrameLocator, Page } from '@playwright/test'
 import { presets } from '../devhost/presets.js'
-import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
+import { expect, expectToast, test, type BackOfficeFixture, type HostFixture } from './fixtures'
 
 // My code shop against the demo back office: the views by the shop's status, the H5 QR code and
 // the mini-program code, sharing them, and the form that opens or changes a shop.
@@ -31,12 +31,6 @@ async function openShop(host: HostFixture, name: ShopState, platform: 'android' 
   await expect(frame.getByRole('heading', { name: '我的码店' })).toBeVisible()
   await expect(frame.getByRole('progressbar', { name: '查询中' })).toBeHidden()
   return frame
-}
-
-async function expectToast(frame: FrameLocator, message: string) {
-  const shown = frame.getByRole('status').filter({ hasText: message })
-  await expect(shown).toBeVisible()
-  await expect(shown).toBeHidden({ timeout: 4000 })
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
