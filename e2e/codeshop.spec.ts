@@ -154,6 +154,19 @@ test.describe('my code shop: the codes', () => {
     ])
   })
 
+  test('switching back and forth while the mini-program code is on its way asks once; the reply shows', async ({ host, backoffice }) => {
+    await backoffice.fail({ path: paths.miniCode + '*', kind: 'delay', delayMs: 1500, times: 1 })
+    const frame = await openShop(host, '码店: 已开通')
+    await frame.getByRole('button', { name: '小程序码店' }).click()
+    await frame.getByRole('button', { name: 'H5码店' }).click()
+    await frame.getByRole('button', { name: '小程序码店' }).click()
+    await frame.getByRole('button', { name: 'H5码店' }).click()
+    await expect(frame.getByTestId('code-area').locator('svg')).toBeVisible()
+    await frame.getByRole('button', { name: '小程序码店' }).click()
+    await expect(frame.getByRole('img', { name: '小程序码' })).toHaveAttribute('src', /^blob:/)
+    expect(await count(backoffice, paths.miniCode)).toBe(1)
+  })
+
   test('a failed mini-program code keeps the placeholder, and the next switch asks again', async ({ host, backoffice }) => {
     await backoffice.fail({ path: paths.miniCode + '*', kind: 'code', code: 500, message: '生成小程序码失败', times: 1 })
     const frame = await openShop(host, '码店: 已开通')
