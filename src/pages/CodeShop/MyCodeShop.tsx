@@ -165,7 +165,7 @@ function useMyCodeShop(): MyCodeShopState {
         if (text !== null) console.warn('mini-program code: the reply is not base64')
         return
       }
-      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }))
+      const url = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }))
       miniCodeUrlRef.current = url
       setMiniCodeUrl(url)
     }, {

@@ -21,7 +21,7 @@ sextets.set('_', 63)
  * The bytes of a base64 text in the standard or the URL-safe alphabet (padding optional), or
  * null when it is not base64.
  */
-export function decodeBase64(text: string): Uint8Array | null {
+export function decodeBase64(text: string): Uint8Array<ArrayBuffer> | null {
   const body = text.replace(/={1,2}$/, '')
   if (body.length % 4 === 1) return null
   if (text.length !== body.length && text.length % 4 !== 0) return null
