@@ -84,6 +84,21 @@ test.describe('my code shop: the views', () => {
     })
   }
 
+  test('a dev-host preset sets the user\'s token and page name; sending it opens that user\'s shop', async ({ host, page }) => {
+    await host.open()
+    const form = await page.evaluate((name) => {
+      const select = document.getElementById('preset') as HTMLSelectElement
+      select.value = String([...select.options].findIndex((o) => o.textContent === name) - 1)
+      select.dispatchEvent(new Event('change'))
+      const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value
+      const values = { token: value('user-token'), pageName: value('page-name') }
+      ;(document.getElementById('init-form') as HTMLFormElement).requestSubmit()
+      return values
+    }, '码店: 已停用')
+    expect(form).toEqual({ token: 'codeshop-disabled', pageName: 'MyCodeShop' })
+    await expect(host.frame.getByTestId('disabled-view')).toBeVisible()
+  })
+
   test('the unopened view\'s texts, and the disabled view\'s button opens the empty form', async ({ host }) => {
     let frame = await openShop(host, '码店: 未开通')
     await expect(frame.getByTestId('unopened-view')).toHaveText(
