@@ -22,6 +22,11 @@ export type PageTable = ReadonlyMap<string, (inputs: PageInputs) => ReactElement
 const LaunchAfterSalesPage = lazy(() => import('./AfterSales/LaunchAfterSales/LaunchAfterSalesPage'))
 const AfterSalesList = lazy(() => import('./AfterSales/AfterList/AfterSalesList'))
 const SearchAfterSalesOptionsPage = lazy(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
+const stockPages = () => import('./Stock/StockPages')
+const MyStation = lazy(() => stockPages().then((m) => ({ default: m.MyStation })))
+const ProductInStaton = lazy(() => stockPages().then((m) => ({ default: m.ProductInStaton })))
+const ProductSearch = lazy(() => stockPages().then((m) => ({ default: m.ProductSearch })))
+const Productdetail = lazy(() => stockPages().then((m) => ({ default: m.Productdetail })))
 
 export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => ReactElement>([
   ['AfterSalesPage', ({ nextKey, productDetails, paramsDetails }) => (
@@ -29,6 +34,10 @@ export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => Reac
   )],
   ['AfterSalesListPage', ({ nextKey }) => <AfterSalesList key={nextKey()} />],
   ['SearchAfterSalesOptionsPage', ({ nextKey }) => <SearchAfterSalesOptionsPage key={nextKey()} />],
+  ['MyStation', () => <MyStation />],
+  ['ProductInStaton', () => <ProductInStaton />],
+  ['ProductSearch', () => <ProductSearch />],
+  ['Productdetail', () => <Productdetail devsno={storedDeviceSerial()} fromList={false} />],
 ])
 
 let keyCounter = 0
