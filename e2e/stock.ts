@@ -8,8 +8,12 @@ export const stockApi = '/material-api/KuCunSeach/'
 
 /** The body texts the back office received at one stock endpoint, in order. */
 export async function bodies(backoffice: BackOfficeFixture, endpoint: string): Promise<string[]> {
-  return (await backoffice.requests(stockApi + endpoint)).map((r) => r.bodyText)
+  const path = stockApi + endpoint
+  return (await backoffice.requests(path)).filter((r) => r.path === path).map((r) => r.bodyText)
 }
+
+/** The screen on top of the module's navigator (pages below it stay mounted). */
+export const topScreen = (frame: FrameLocator) => frame.locator('[data-route]').last()
 
 export async function openStock(host: HostFixture, pageName: string, values: Record<string, unknown> = {}): Promise<FrameLocator> {
   await host.initPage({ pageName, ...values })
