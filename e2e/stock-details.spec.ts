@@ -1,6 +1,6 @@
 import type { FrameLocator } from '@playwright/test'
 import { expect, test, type HostFixture } from './fixtures'
-import { longPress, pullUp } from './gestures'
+import { longPress, pullUpToEnd } from './gestures'
 import { bodies, clipboardText, dialled, expectToast, openStock, recordDialling, shot, topScreen } from './stock'
 
 // The two stock detail pages, opened from the rows of the lists: the header of each, the serial
@@ -44,7 +44,7 @@ test.describe('MyStationDetail', () => {
       await expect(status).toHaveCSS('color', colour)
     }
 
-    await pullUp(page, topScreen(frame).getByTestId('refresh-list'), () => bodies(backoffice, 'kucunDevSearch'))
+    await pullUpToEnd(page, topScreen(frame).getByTestId('refresh-list'))
     await expect(rows).toHaveCount(23)
     expect((await bodies(backoffice, 'kucunDevSearch'))[1]).toBe('{"isApp":2,"currentPage":2,"storeid":"ST10086","sku":"SKU60001","pageSize":20}')
   })

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { pullUp } from './gestures'
+import { pullUpToEnd } from './gestures'
 import { backgroundAndBack, bodies, expectToast, openStock, shot } from './stock'
 
 // The three stock lists against the demo back office: what the staff see, and the exact
@@ -34,11 +34,11 @@ test.describe('stock list paging and reloading', () => {
     await expect(frame.getByTestId('stock-row')).toHaveCount(20)
     const list = frame.getByTestId('refresh-list')
     const asked = () => bodies(backoffice, 'kucunNumAppMykc')
-    await pullUp(page, list, asked)
+    await pullUpToEnd(page, list)
     await expect(frame.getByTestId('stock-row')).toHaveCount(25)
     await expect(frame.getByTestId('stock-row').nth(24)).toContainText('可用库存：')
-    await pullUp(page, list, asked)
-    await expect.poll(async () => (await asked()).slice(0, 3)).toEqual([
+    await pullUpToEnd(page, list)
+    await expect.poll(asked).toEqual([
       '{"currentPage":1,"pageSize":20}',
       '{"currentPage":2,"pageSize":20}',
       '{"currentPage":3,"pageSize":20}',
