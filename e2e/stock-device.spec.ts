@@ -66,6 +66,14 @@ test.describe('device page', () => {
     await shot(page, 'stock-device-missing')
   })
 
+  test('a new "initPage" with another stored serial shows that device', async ({ host }) => {
+    const frame = await openStock(host, 'Productdetail')
+    await expect(steps(frame)).toHaveCount(4)
+    await host.initPage({ pageName: 'Productdetail', desno: 'SN860012345678902' })
+    await expect(steps(frame)).toHaveCount(3)
+    await expect(rows(frame).filter({ hasText: '串码' })).toHaveText('串码SN860012345678902')
+  })
+
   test('no stored serial: both requests with the empty serial, and the empty view over the page', async ({ host, backoffice, page }) => {
     const frame = await openStock(host, 'Productdetail', { desno: null })
     await expect(frame.getByText('暂无商品数据')).toBeVisible()

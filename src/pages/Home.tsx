@@ -37,7 +37,8 @@ export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => Reac
   ['MyStation', () => <MyStation />],
   ['ProductInStaton', () => <ProductInStaton />],
   ['ProductSearch', () => <ProductSearch />],
-  ['Productdetail', () => <Productdetail devsno={storedDeviceSerial()} fromList={false} />],
+  // Another stored serial is another device: its page starts afresh.
+  ['Productdetail', () => <Productdetail key={`device:${storedDeviceSerial()}`} devsno={storedDeviceSerial()} fromList={false} />],
 ])
 
 let keyCounter = 0
