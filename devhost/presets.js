@@ -163,3 +163,13 @@ export const presets = [
   launch('售后: 供应商 67, 退货退款, 批次商品, 无仓库', supplierBatchLine, params(1, '67', '10.00', '3.00')),
   ...codeShopPresets,
 ]
+
+// ---- stock and devices ------------------------------------------------------------------------
+// The lists page through backoffice/fixtures/stock/; "Productdetail" opens on the stored "desno"
+// of the user values (SN860012345678901 has a life cycle of four steps).
+presets.push(
+  { name: '库存: 我的库存', pageName: 'MyStation' },
+  { name: '库存: 站内库存', pageName: 'ProductInStaton' },
+  { name: '库存: 库存查询', pageName: 'ProductSearch' },
+  { name: '库存: 商品详情 (存储的 desno)', pageName: 'Productdetail' },
+)

@@ -15,5 +15,6 @@
 import * as aftersales from './aftersales.mjs'
 import * as launch from './launch.mjs'
 import * as codeshop from './codeshop.mjs'
+import * as stock from './stock.mjs'
 
-export const routeModules = [aftersales, launch, codeshop]
+export const routeModules = [aftersales, launch, codeshop, stock]

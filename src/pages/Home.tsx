@@ -23,6 +23,11 @@ const LaunchAfterSalesPage = lazy(() => import('./AfterSales/LaunchAfterSales/La
 const AfterSalesList = lazy(() => import('./AfterSales/AfterList/AfterSalesList'))
 const SearchAfterSalesOptionsPage = lazy(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
 const MyCodeShop = lazy(() => import('./CodeShop/MyCodeShop'))
+const stockPages = () => import('./Stock/StockPages')
+const MyStation = lazy(() => stockPages().then((m) => ({ default: m.MyStation })))
+const ProductInStaton = lazy(() => stockPages().then((m) => ({ default: m.ProductInStaton })))
+const ProductSearch = lazy(() => stockPages().then((m) => ({ default: m.ProductSearch })))
+const Productdetail = lazy(() => stockPages().then((m) => ({ default: m.Productdetail })))
 
 export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => ReactElement>([
   ['AfterSalesPage', ({ nextKey, productDetails, paramsDetails }) => (
@@ -31,6 +36,11 @@ export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => Reac
   ['AfterSalesListPage', ({ nextKey }) => <AfterSalesList key={nextKey()} />],
   ['SearchAfterSalesOptionsPage', ({ nextKey }) => <SearchAfterSalesOptionsPage key={nextKey()} />],
   ['MyCodeShop', ({ nextKey }) => <MyCodeShop key={nextKey()} />],
+  ['MyStation', () => <MyStation />],
+  ['ProductInStaton', () => <ProductInStaton />],
+  ['ProductSearch', () => <ProductSearch />],
+  // Another stored serial is another device: its page starts afresh.
+  ['Productdetail', () => <Productdetail key={`device:${storedDeviceSerial()}`} devsno={storedDeviceSerial()} fromList={false} />],
 ])
 
 let keyCounter = 0
