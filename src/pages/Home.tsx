@@ -23,6 +23,12 @@ export type PageTable = ReadonlyMap<string, (inputs: PageInputs) => ReactElement
 const LaunchAfterSalesPage = lazy(() => import('./AfterSales/LaunchAfterSales/LaunchAfterSalesPage'))
 const AfterSalesList = lazy(() => import('./AfterSales/AfterList/AfterSalesList'))
 const SearchAfterSalesOptionsPage = lazy(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
+const MyCodeShop = lazy(() => import('./CodeShop/MyCodeShop'))
+const stockPages = () => import('./Stock/StockPages')
+const MyStation = lazy(() => stockPages().then((m) => ({ default: m.MyStation })))
+const ProductInStaton = lazy(() => stockPages().then((m) => ({ default: m.ProductInStaton })))
+const ProductSearch = lazy(() => stockPages().then((m) => ({ default: m.ProductSearch })))
+const Productdetail = lazy(() => stockPages().then((m) => ({ default: m.Productdetail })))
 const GetUseListPage = lazy(() => import('./GetAndReturn/GetUseListPage'))
 
 export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => ReactElement>([
@@ -31,6 +37,12 @@ export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => Reac
   )],
   ['AfterSalesListPage', ({ nextKey }) => <AfterSalesList key={nextKey()} />],
   ['SearchAfterSalesOptionsPage', ({ nextKey }) => <SearchAfterSalesOptionsPage key={nextKey()} />],
+  ['MyCodeShop', ({ nextKey }) => <MyCodeShop key={nextKey()} />],
+  ['MyStation', () => <MyStation />],
+  ['ProductInStaton', () => <ProductInStaton />],
+  ['ProductSearch', () => <ProductSearch />],
+  // Another stored serial is another device: its page starts afresh.
+  ['Productdetail', () => <Productdetail key={`device:${storedDeviceSerial()}`} devsno={storedDeviceSerial()} fromList={false} />],
   ['GetUseListPage', ({ nextKey }) => <GetUseListPage key={nextKey()} type={PageType.TypeGetUse} />],
   ['returnListPage', ({ nextKey }) => <GetUseListPage key={nextKey()} type={PageType.TypeReturn} />],
 ])

@@ -14,23 +14,20 @@ afterEach(() => {
 
 describe('Clipboard.setText', () => {
   it.each([
-    ['the clipboard takes it', () => Promise.resolve(), false, true],
-    ['the clipboard refuses it and the copy command works', () => Promise.reject(new Error('denied')), true, true],
-    ['both refuse it', () => Promise.reject(new Error('denied')), false, false],
-  ])('when %s', async (_case, writeText, commandWorks, expected) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    stubClipboard({ writeText: vi.fn(writeText) })
+    ['the clipboard takes it', true, false, true],
+    ['the clipboard refuses it and the copy command works', false, true, true],
+    ['both refuse it', false, false, false],
+    ['there is no clipboard and the copy command works', null, true, true],
+  ])('when %s', async (_case, clipboardTakes, commandWorks, copied) => {
+    stubClipboard(clipboardTakes === null ? undefined : {
+      writeText: vi.fn(() => (clipboardTakes ? Promise.resolve() : Promise.reject(new Error('denied')))),
+    })
     document.execCommand = vi.fn(() => commandWorks)
-    expect(await Clipboard.setText('860020000000602')).toBe(expected)
+    const result = Clipboard.setText('860020000000602')
+    if (copied) await expect(result).resolves.toBeUndefined()
+    else await expect(result).rejects.toThrow()
     // The copy command is only the fallback, and leaves nothing behind in the page.
-    expect(document.execCommand).toHaveBeenCalledTimes(expected && !commandWorks ? 0 : 1)
+    expect(document.execCommand).toHaveBeenCalledTimes(clipboardTakes ? 0 : 1)
     expect(document.querySelector('textarea')).toBeNull()
-  })
-
-  it('without an asynchronous clipboard uses the copy command', async () => {
-    stubClipboard(undefined)
-    document.execCommand = vi.fn(() => true)
-    expect(await Clipboard.setText('x')).toBe(true)
-    expect(document.execCommand).toHaveBeenCalledWith('copy')
   })
 })

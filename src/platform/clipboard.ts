@@ -1,43 +1,38 @@
-// The system clipboard as the web view offers it. The asynchronous clipboard needs a secure
-// page (and, in a frame, the host's permission); without it the older copy command is used.
+// The system clipboard, for plain text. The asynchronous Clipboard API where the web view offers
+// it (a secure context; inside a frame, one allowed "clipboard-write"), else the older copy
+// command on a hidden text field. Either way the caller learns whether the text got there.
 
-function copyWithCommand(text: string): boolean {
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.position = 'fixed'
-  area.style.opacity = '0'
-  document.body.appendChild(area)
-  area.select()
+function copyByCommand(text: string): boolean {
+  const field = document.createElement('textarea')
+  field.value = text
+  field.setAttribute('readonly', '')
+  field.style.position = 'fixed'
+  field.style.opacity = '0'
+  document.body.appendChild(field)
   try {
+    field.select()
     return document.execCommand('copy')
   } catch {
     return false
   } finally {
-    area.remove()
+    field.remove()
   }
 }
 
 export const Clipboard = {
-  /** Puts `text` on the clipboard; true when it got there. */
-  async setText(text: string): Promise<boolean> {
-    try {
-      if (navigator.clipboard?.writeText) {
-        await navigator.clipboard.writeText(text)
-        return true
+  /** Puts `text` on the clipboard; settles once it is there, fails when it could not be put. */
+  async setText(text: string): Promise<void> {
+    const api = typeof navigator !== 'undefined' ? navigator.clipboard : undefined
+    if (api && typeof api.writeText === 'function') {
+      try {
+        await api.writeText(text)
+        return
+      } catch (e) {
+        // A web view may refuse the API yet still allow the copy command.
+        if (copyByCommand(text)) return
+        throw e instanceof Error ? e : new Error('the clipboard refused the text')
       }
-    } catch (e) {
-      console.log('clipboard: write refused', e)
     }
-    return copyWithCommand(text)
-  },
-
-  /** The clipboard's plain text, or null when there is none or it may not be read. */
-  async getText(): Promise<string | null> {
-    try {
-      return (await navigator.clipboard?.readText?.()) ?? null
-    } catch {
-      return null
-    }
+    if (!copyByCommand(text)) throw new Error('this web view offers no clipboard')
   },
 }

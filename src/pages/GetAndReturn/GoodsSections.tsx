@@ -5,7 +5,7 @@ import { Clipboard } from '../../platform/clipboard'
 import { TextStyles } from '../../resource/TextStyles'
 import { Screen } from '../../utils/Screen'
 import css from './GoodsSections.module.css'
-import { useLongPress } from './useLongPress'
+import { useLongPress } from '../../widgets/useLongPress'
 
 /** A grey band with a section's title. */
 export function HintTitle({ text }: { text: string }) {
@@ -63,9 +63,10 @@ function GoodsRow({ line, number, style }: { line: AppTerminalDetailBean; number
 function Serial({ serial }: { serial: string }) {
   const press = useLongPress(() => {
     // Told only once the clipboard holds it: a refused write is no copy.
-    void Clipboard.setText(serial).then((copied) => {
-      if (copied) toast('复制成功', serverErrorToastMs)
-    })
+    Clipboard.setText(serial).then(
+      () => toast('复制成功', serverErrorToastMs),
+      (e: unknown) => console.log('copy refused', e),
+    )
   })
   return (
     <span className={`${css.last} ${css.serial}`} style={TextStyles.black3d_14} {...press}>
