@@ -4,6 +4,8 @@ import type { FrameLocator, Locator, Page } from '@playwright/test'
 import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
 import { drag as fingerDrag } from './gestures'
 
+export { longPress } from './gestures'
+
 // Shared steps of the goods order browser tests: opening a list, a person's gestures, the bodies
 // the back office received and screenshots to look at.
 
@@ -41,17 +43,6 @@ export async function bodies(backoffice: BackOfficeFixture, kind: Kind, endpoint
 export async function drag(page: Page, target: Locator, from: number, to: number) {
   const box = (await target.boundingBox())!
   await fingerDrag(page, box.x + box.width / 2, box.y + box.height * from, box.y + box.height * to)
-}
-
-/** A finger resting on `target` for `ms`, then lifted. */
-export async function longPress(page: Page, target: Locator, ms = 800) {
-  const box = (await target.boundingBox())!
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(ms)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** Drags the list down until it is at its top and pulled far enough to ask for page 1 at `path`. */
