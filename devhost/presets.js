@@ -173,3 +173,10 @@ presets.push(
   { name: '库存: 库存查询', pageName: 'ProductSearch' },
   { name: '库存: 商品详情 (存储的 desno)', pageName: 'Productdetail' },
 )
+
+// ---- goods taken out for use and goods returned ------------------------------------------
+// The demo back office addresses its orders to the default user "U20001".
+presets.push(
+  { name: '领用单列表', pageName: 'GetUseListPage' },
+  { name: '返还单列表', pageName: 'returnListPage' },
+)

@@ -16,5 +16,6 @@ import * as aftersales from './aftersales.mjs'
 import * as launch from './launch.mjs'
 import * as codeshop from './codeshop.mjs'
 import * as stock from './stock.mjs'
+import * as goods from './goods.mjs'
 
-export const routeModules = [aftersales, launch, codeshop, stock]
+export const routeModules = [aftersales, launch, codeshop, stock, goods]

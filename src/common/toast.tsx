@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react'
+import { useSyncExternalStore, type ReactNode } from 'react'
 import { toastDefaultMs } from './constants'
 import css from './toast.module.css'
 
@@ -8,6 +8,8 @@ import css from './toast.module.css'
 interface ToastItem {
   id: number
   message: string
+  /** Drawn in place of the message's dark box. */
+  content?: ReactNode
 }
 
 let items: readonly ToastItem[] = []
@@ -22,11 +24,20 @@ function publish(next: readonly ToastItem[]) {
 
 /** Shows `message` for `durationMs` (2300 ms when the caller gives none). */
 export function toast(message: string, durationMs: number = toastDefaultMs): void {
-  const id = nextId++
-  publish([...items, { id, message }])
+  show({ id: nextId++, message }, durationMs)
+}
+
+/** Shows `content` of the caller's own look (it draws its box) for `durationMs`; `label` names it. */
+export function toastContent(content: ReactNode, label: string, durationMs: number = toastDefaultMs): void {
+  show({ id: nextId++, message: label, content }, durationMs)
+}
+
+function show(item: ToastItem, durationMs: number): void {
+  const { id } = item
+  publish([...items, item])
   timers.set(id, setTimeout(() => {
     timers.delete(id)
-    publish(items.filter((item) => item.id !== id))
+    publish(items.filter((shown) => shown.id !== id))
   }, durationMs))
 }
 
@@ -48,9 +59,15 @@ export function ToastHost() {
   return (
     <div className={css.host} aria-live="polite">
       {shown.map((item) => (
-        <div key={item.id} className={css.toast} role="status">
-          {item.message}
-        </div>
+        item.content === undefined ? (
+          <div key={item.id} className={css.toast} role="status">
+            {item.message}
+          </div>
+        ) : (
+          <div key={item.id} className={css.custom} role="status" aria-label={item.message}>
+            {item.content}
+          </div>
+        )
       ))}
     </div>
   )

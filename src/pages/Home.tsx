@@ -1,6 +1,7 @@
 import { Suspense, lazy, useLayoutEffect, useMemo, type ReactElement } from 'react'
 import { Loading } from '../common/Loading'
 import type { DetailsMap } from '../host/rootState'
+import { PageType } from '../network/Entitys/goods/page_type'
 import { KeyValueStore } from '../platform/keyValueStore'
 import { rootNavigator } from '../utils/navigator'
 import { DefaultPage } from './DefaultPage'
@@ -28,6 +29,7 @@ const MyStation = lazy(() => stockPages().then((m) => ({ default: m.MyStation })
 const ProductInStaton = lazy(() => stockPages().then((m) => ({ default: m.ProductInStaton })))
 const ProductSearch = lazy(() => stockPages().then((m) => ({ default: m.ProductSearch })))
 const Productdetail = lazy(() => stockPages().then((m) => ({ default: m.Productdetail })))
+const GetUseListPage = lazy(() => import('./GetAndReturn/GetUseListPage'))
 
 export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => ReactElement>([
   ['AfterSalesPage', ({ nextKey, productDetails, paramsDetails }) => (
@@ -41,6 +43,8 @@ export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => Reac
   ['ProductSearch', () => <ProductSearch />],
   // Another stored serial is another device: its page starts afresh.
   ['Productdetail', () => <Productdetail key={`device:${storedDeviceSerial()}`} devsno={storedDeviceSerial()} fromList={false} />],
+  ['GetUseListPage', ({ nextKey }) => <GetUseListPage key={nextKey()} type={PageType.TypeGetUse} />],
+  ['returnListPage', ({ nextKey }) => <GetUseListPage key={nextKey()} type={PageType.TypeReturn} />],
 ])
 
 let keyCounter = 0

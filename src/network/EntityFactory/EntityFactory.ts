@@ -13,8 +13,8 @@ type Build = 'fromJson' | 'barcode' | 'text' | null
 
 // The only list of every feature's entities, by type name, in the order of lookup.
 const table: ReadonlyArray<readonly [typeName: string, build: Build]> = [
-  ['GetUseDetailEntity', null],
-  ['GetUseEntity', null],
+  ['GetUseDetailEntity', 'fromJson'],
+  ['GetUseEntity', 'fromJson'],
   ['PerformanceListEntity', null],
   ['ProductInStatonDetailEntity', 'fromJson'],
   ['MyStationEntity', 'fromJson'],
