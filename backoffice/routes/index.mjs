@@ -13,6 +13,7 @@
 //   import * as afterSales from './afterSales.mjs'
 //   export const routeModules = [afterSales]
 import * as aftersales from './aftersales.mjs'
+import * as approval from './approval.mjs'
 import * as launch from './launch.mjs'
 
-export const routeModules = [aftersales, launch]
+export const routeModules = [aftersales, launch, approval]
