@@ -22,6 +22,7 @@ export type PageTable = ReadonlyMap<string, (inputs: PageInputs) => ReactElement
 const LaunchAfterSalesPage = lazy(() => import('./AfterSales/LaunchAfterSales/LaunchAfterSalesPage'))
 const AfterSalesList = lazy(() => import('./AfterSales/AfterList/AfterSalesList'))
 const SearchAfterSalesOptionsPage = lazy(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
+const Approval = lazy(() => import('./Approval/Approval'))
 
 export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => ReactElement>([
   ['AfterSalesPage', ({ nextKey, productDetails, paramsDetails }) => (
@@ -29,6 +30,7 @@ export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => Reac
   )],
   ['AfterSalesListPage', ({ nextKey }) => <AfterSalesList key={nextKey()} />],
   ['SearchAfterSalesOptionsPage', ({ nextKey }) => <SearchAfterSalesOptionsPage key={nextKey()} />],
+  ['ApprovalList', ({ nextKey }) => <Approval key={nextKey()} />],
 ])
 
 let keyCounter = 0
