@@ -277,6 +277,10 @@ function setUp() {
     if (!preset) return
     $('productDetails').value = mapText(preset.productDetails)
     $('paramsDetails').value = mapText(preset.paramsDetails)
+    // A preset that names user values starts from the defaults, so one preset's user never stays.
+    if (preset.userValues) {
+      for (const key of userKeys) $(`user-${key}`).value = preset.userValues[key] ?? userDefaults[key] ?? ''
+    }
     if (preset.pageName) {
       const known = pageNames.includes(preset.pageName)
       pageSelect.value = known ? preset.pageName : otherPage
