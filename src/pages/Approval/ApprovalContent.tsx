@@ -89,7 +89,7 @@ function VoucherView({ item }: { item: ApprovalEntity }) {
           <div className={css.whiteStrip} />
           {attachment && (
             <>
-              <div className={css.attachTitle} style={{ ...TextStyles.gray51_14, ...Decorations.bottom }}>
+              <div className={css.attachTitle} style={{ ...TextStyles.gray51_14, ...Decorations.bottom }} role="heading" aria-level={2}>
                 采购依据
               </div>
               <AttachmentRow
@@ -113,7 +113,7 @@ function InfoTable({ infoMap }: { infoMap: ReadonlyMap<string, string | null> })
   return (
     <div className={css.info}>
       {[...infoMap].map(([label, value]) => (
-        <div key={label} className={css.infoRow}>
+        <div key={label} className={css.infoRow} data-testid="info-row">
           <span className={css.label} style={TextStyles.gray153_14}>{label}</span>
           <span className={css.value} style={label === statusLabel ? TextStyles.green_14 : TextStyles.gray51_14}>
             {value ?? ''}
