@@ -22,7 +22,8 @@ export async function bodies(backoffice: BackOfficeFixture, path: string): Promi
 export const listBody = (kind: number, page: number) =>
   `{"approver":"U20001","userApprovalStatus":${kind},"queryHelper":{"pageIndex":${page},"pageSize":20}}`
 
-export const rows = (frame: FrameLocator) => frame.getByTestId('approval-row')
+/** The rows of the list in sight (the tabs page stays mounted under the search). */
+export const rows = (frame: FrameLocator) => frame.getByTestId('approval-row').locator('visible=true')
 
 export async function openTabs(host: HostFixture): Promise<FrameLocator> {
   await host.initPage({ pageName: 'ApprovalList' })
