@@ -194,8 +194,10 @@ test.describe('after-sales case list', () => {
   test('a failed pull-up shows its message and the failed view; its retry starts again from page 1', async ({ host, backoffice, page }) => {
     const frame = await openList(host, backoffice)
     await backoffice.fail({ path: `${queryPrefix}2/10`, kind: 'status', status: 502, times: 1 })
+    // The one-second toast is watched for from the start of the swipes, which take their time.
+    const toastShown = expect(frame.getByRole('status').filter({ hasText: '无效的请求' })).toBeVisible({ timeout: 20_000 })
     await pullUp(page, frame)
-    await expect(frame.getByRole('status').filter({ hasText: '无效的请求' })).toBeVisible()
+    await toastShown
     await expect(frame.getByText('加载失败，点击刷新试试')).toBeVisible()
     await frame.getByRole('button', { name: '刷新' }).click()
     await expect(frame.getByTestId('case-card')).toHaveCount(10)
