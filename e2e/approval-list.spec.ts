@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { expect, test, type BackOfficeFixture } from './fixtures'
 import { bodies, expectToast, listBody, openTabs, paths, rows, shot } from './approval-helpers'
+import { pullUpToEnd } from './gestures'
 
 // The approval tabs, lists and search, opened by the host, against the demo back office: what
 // the staff see, and the exact bodies the back office receives.
@@ -12,10 +13,9 @@ const listRequests = (backoffice: BackOfficeFixture) => bodies(backoffice, paths
 const requestCount = (backoffice: BackOfficeFixture, n: number) =>
   expect.poll(async () => (await listRequests(backoffice)).length).toBe(n)
 
-/** Scrolls the shown list to its end with the wheel, as a person does; at the end it pages. */
+/** Swipes the shown list up to its end, as a person does; the swipe that reaches it pages. */
 async function pullUp(page: Page, frame: FrameLocator) {
-  await frame.getByTestId('refresh-list').hover()
-  await page.mouse.wheel(0, 20000)
+  await pullUpToEnd(page, frame.getByTestId('refresh-list').locator('visible=true'))
 }
 
 async function openSearch(frame: FrameLocator, backoffice: BackOfficeFixture, before: number) {
