@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react'
 import type { ApprovalEntity } from '../../network/Entitys/approval/approval_entity'
-import { TextStyles } from '../../resource/TextStyles'
 import { useRoute } from '../../utils/navigator'
 import { AppBar } from '../../widgets/AppBar'
 import { ApprovalContent } from './ApprovalContent'
 import { ApprovalProgress } from './ApprovalProgress'
+import { ApprovalTabBar } from './ApprovalTabBar'
 import css from './ApprovalDetail.module.css'
 
 const tabTitles = ['单据详情', '流程详情'] as const
@@ -21,21 +21,7 @@ export function ApprovalDetail({ item }: ApprovalDetailProps) {
   return (
     <div className={css.page}>
       <AppBar title={item.approvalInfoName ?? ''} onBack={() => route.close()} />
-      <div className={css.tabBar} role="tablist">
-        {tabTitles.map((title, index) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            className={index === selected ? `${css.tab} ${css.selected}` : css.tab}
-            style={index === selected ? TextStyles.gray51_14bold : TextStyles.gray51_14}
-            onClick={() => setSelected(index)}
-          >
-            <span className={css.title}>{title}</span>
-          </button>
-        ))}
-      </div>
+      <ApprovalTabBar titles={tabTitles} selected={selected} onSelect={setSelected} height={50} />
       {/* Both tabs stay built: switching neither rebuilds nor reloads them. */}
       <div className={css.tabs}>
         <div className={css.tabPage} hidden={selected !== 0} role="tabpanel" aria-label={tabTitles[0]}>
