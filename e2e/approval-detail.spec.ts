@@ -97,4 +97,34 @@ test.describe('approval document tab', () => {
     await expect(frame.getByText('CG20240305001', { exact: true })).toBeVisible()
     expect(await bodies(backoffice, paths.voucher)).toEqual(['{"id":"CG20240305001"}', '{"id":"CG20240305001"}'])
   })
+
+  test('a voucher without goods lines has the table heading only; one without a file has no "采购依据" row; no voucher shows "暂无商品数据"', async ({ host }) => {
+    let frame = await openApproval(host, 3)
+    let panel = frame.getByRole('tabpanel', { name: '单据详情' })
+    await expect(panel.getByText('CG20240304004', { exact: true })).toBeVisible()
+    await expect(panel.getByText('采购商品信息')).toHaveCount(0)
+    await expect(panel.locator('tr')).toHaveCount(1)
+    await expect(panel.getByRole('heading', { name: '采购依据' })).toBeVisible()
+    await frame.getByRole('button', { name: '返回' }).click()
+
+    frame = await openApproval(host, 4)
+    panel = frame.getByRole('tabpanel', { name: '单据详情' })
+    await expect(panel.getByText('CG20240304005', { exact: true })).toBeVisible()
+    // An empty stored name is no file; a null purchase kind reads as "购销".
+    await expect(panel.getByRole('heading', { name: '采购依据' })).toHaveCount(0)
+    await expect(panel.getByTestId('info-row').nth(2)).toHaveText('采购方式购销')
+    await frame.getByRole('button', { name: '返回' }).click()
+
+    frame = await openApproval(host, 5)
+    await expect(frame.getByText('暂无商品数据')).toBeVisible()
+  })
+
+  test('an office file the web view cannot show says so', async ({ host }) => {
+    const frame = await openApproval(host, 2)
+    const panel = frame.getByRole('tabpanel', { name: '单据详情' })
+    await panel.getByText('调拨申请说明.docx').click()
+    await expectToast(frame, '下载完成')
+    await panel.getByText('调拨申请说明.docx').click()
+    await expectToast(frame, '没有找到用于打开此文件的app')
+  })
 })
