@@ -1,5 +1,6 @@
 // What the approval records make of what the services send: list bodies, states, vouchers and
 // their goods lines, processes and the decision body, 64-bit ids, and the replies they refuse.
+import fc from 'fast-check'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '../../../common/AppConfig'
 import { EntityFactory } from '../../EntityFactory/EntityFactory'
@@ -64,6 +65,16 @@ describe('64-bit ids', () => {
     expect(entity.approvalInfoId).toBe(BigInt(past53))
     expect(stringifyJson(entity.toJson())).toContain(`{"id":${big},"approvalInfoId":${past53},`)
     expect(stringifyJson(entity.toJson())).toContain(`"userApprovalStatus":${small},`)
+  })
+
+  it('writes back any signed 64-bit id of a row and of an operation as it was read', () => {
+    const int64 = fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n })
+    fc.assert(fc.property(int64, int64, (id, other) => {
+      const row = ApprovalEntity.fromJson(parseJson(`{"id":${id},"approvalInfoId":${other},"initialStatus":3}`))
+      const op = ApprovalOperationEntity.fromJson(parseJson(`{"id":${other},"approvalInitialId":${id}}`)).withDecision(4, '')
+      expect(stringifyJson(row.toJson())).toMatch(new RegExp(`^\\{"id":${id},"approvalInfoId":${other},`))
+      expect(stringifyJson(op.toJson())).toMatch(new RegExp(`^\\{"id":${other},"approvalInitialId":${id},`))
+    }))
   })
 
   it('sends a decision body with the operation\'s ids as read, the decision and the opinion set', () => {
