@@ -196,4 +196,34 @@ test.describe('approval progress', () => {
     await expect(frame.getByRole('heading', { name: '审批' })).toBeVisible()
     expect((await backoffice.requests(paths.list)).length).toBe(2)
   })
+
+  test('grades within a range, a range initiator, no rows without done operations, no bar without a process, an empty title', async ({ host }) => {
+    let frame = await openApproval(host, 2)
+    await progressTab(frame)
+    expect(await timelineTexts(frame)).toEqual([
+      ['周婷  广州市分公司(权限)  发起商品调拨审批申请', '2024-03-05 11:45:00'],
+      ['市公司审批(或签)', '等待  省级、市级  广州市分公司审批  查看人员'],
+    ])
+    await frame.getByRole('button', { name: '返回' }).click()
+
+    // No operation done: no timeline at all, the waiting row neither; the user may still decide.
+    frame = await openApproval(host, 8)
+    await frame.getByRole('tab', { name: '流程详情' }).click()
+    await expect(bar(frame).getByRole('button')).toHaveText(['作废', '驳回', '同意'])
+    await expect(frame.getByTestId('timeline')).toHaveCount(0)
+    await frame.getByRole('button', { name: '返回' }).click()
+
+    frame = await openApproval(host, 10)
+    await expect(frame.locator('iframe[title="审批详情"]')).toBeVisible()
+    await expect(frame.getByTestId('timeline')).toHaveCount(0)
+    await expect(bar(frame)).toHaveCount(0)
+    await frame.getByRole('button', { name: '返回' }).click()
+
+    frame = await openApproval(host, 11)
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('')
+    await progressTab(frame)
+    expect((await timelineTexts(frame))[2]).toEqual(['财务复审()', '等待  张晓明、 审批  查看人员'])
+    await frame.getByRole('button', { name: '查看人员' }).click()
+    await expect(dialog(frame)).toContainText('张晓明(13800138000)()')
+  })
 })
