@@ -132,19 +132,18 @@ function useApprovalProgress(item: ApprovalEntity, onBottom: (bar: ReactNode) =>
     (action: Decision) => {
       if (busyRef.current) return
       const required = isValue(processRef.current?.isOpinionNeed, 1) ? requiredSuffix : ''
-      const confirmed = (then: () => void) => () => {
+      const send = (status: number, note?: string) => {
         console.log('确定')
-        then()
+        handleWithStatus(status, note)
       }
-      if (action === 'approve') {
-        void showAlert(AlertView.getCupertinoAlertWithTextField('请填写审批建议' + required, (text) =>
-          confirmed(() => handleWithStatus(OperationStatus.approved, text))()))
-      } else if (action === 'reject') {
-        void showAlert(AlertView.getCupertinoAlertWithMessage(confirmed(() => handleWithStatus(OperationStatus.rejected))))
-      } else {
-        void showAlert(AlertView.getCupertinoAlertWithTextField('请填写作废原因' + required, (text) =>
-          confirmed(() => handleWithStatus(OperationStatus.voided, text))()))
-      }
+      const alert =
+        action === 'reject'
+          ? AlertView.getCupertinoAlertWithMessage(() => send(OperationStatus.rejected))
+          : AlertView.getCupertinoAlertWithTextField(
+              (action === 'approve' ? '请填写审批建议' : '请填写作废原因') + required,
+              (text) => send(action === 'approve' ? OperationStatus.approved : OperationStatus.voided, text),
+            )
+      void showAlert(alert)
     },
     [handleWithStatus],
   )
@@ -166,7 +165,7 @@ function useApprovalProgress(item: ApprovalEntity, onBottom: (bar: ReactNode) =>
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  return { process, busy, images, decide, acknowledge }
+  return { process, busy, images }
 }
 
 export type Decision = 'approve' | 'reject' | 'void'
