@@ -277,9 +277,8 @@ function setUp() {
     if (!preset) return
     $('productDetails').value = mapText(preset.productDetails)
     $('paramsDetails').value = mapText(preset.paramsDetails)
-    // A preset that names user values starts from the defaults, so one preset's user never stays.
-    if (preset.userValues) {
-      for (const key of userKeys) $(`user-${key}`).value = preset.userValues[key] ?? userDefaults[key] ?? ''
+    for (const key of userKeys) {
+      if (preset.user && key in preset.user) $(`user-${key}`).value = preset.user[key] ?? ''
     }
     if (preset.pageName) {
       const known = pageNames.includes(preset.pageName)

@@ -1,7 +1,8 @@
 // Ready-made "productDetails" / "paramsDetails" maps for the dev host's preset select.
-// Each entry: { name, pageName?, productDetails?, paramsDetails?, userValues? }. A map is a plain object,
-// or a JSON text when its number lexemes matter (12.0); choosing a preset fills both text
-// areas, and the page name when one is given.
+// Each entry: { name, pageName?, productDetails?, paramsDetails?, user? }; `user` replaces
+// some user values of the form (the back office tells users apart by their token). A map is a
+// plain object, or a JSON text when its number lexemes matter (12.0); choosing a preset fills
+// both text areas, and the page name when one is given.
 
 // ---- the after-sales launch form ("AfterSalesPage") ---------------------------------------
 // The order lines match the demo back office's seed (backoffice/seed/launch/): OI20001 serial
@@ -145,12 +146,23 @@ const launch = (name, productDetails, paramsDetails) => ({ name, pageName: 'Afte
 // (three pages), 6 handled, goods-stock vouchers with a PDF, PNG, Word or Excel file, web pages of
 // the other modules, first-node and or-sign cases. Any other user has none.
 
-const approvals = (name, userValues) => ({ name, pageName: 'ApprovalList', userValues })
+// Each names the user and the token, so that no other preset's user stays behind.
+const approvals = (name, user) => ({ name, pageName: 'ApprovalList', user: { token: 'demo-token-7f3a9c', ...user } })
 
 const approvalPresets = [
   approvals('审批: 张晓明, 47 条待审批, 6 条已审批', { userId: 'U20001', employeeName: '张晓明' }),
   approvals('审批: 陈静, 没有审批 (空列表)', { userId: 'U20002', employeeName: '陈静' }),
-  approvals('审批: 无 token (审批网页显示登录已失效)', { userId: 'U20001', token: '' }),
+  approvals('审批: 无 token (审批网页显示登录已失效)', { userId: 'U20001', employeeName: '张晓明', token: '' }),
+]
+
+// ---- my code shop ("MyCodeShop") ---------------------------------------------------------
+// The demo back office answers each of these tokens with its own shop (seed/codeshop/shops.json).
+const codeShop = (name, token) => ({ name, pageName: 'MyCodeShop', user: { token } })
+const codeShopPresets = [
+  codeShop('码店: 未开通', 'codeshop-none'),
+  codeShop('码店: 已开通', 'codeshop-open'),
+  codeShop('码店: 已停用', 'codeshop-disabled'),
+  codeShop('码店: 其他状态 (空白)', 'codeshop-blank'),
 ]
 
 export const presets = [
@@ -164,4 +176,5 @@ export const presets = [
   launch('售后: 供应商 67, 换货, 串码商品', supplierSerialLine, params(2, '67')),
   launch('售后: 供应商 67, 退货退款, 批次商品, 无仓库', supplierBatchLine, params(1, '67', '10.00', '3.00')),
   ...approvalPresets,
+  ...codeShopPresets,
 ]

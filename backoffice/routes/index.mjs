@@ -15,5 +15,6 @@
 import * as aftersales from './aftersales.mjs'
 import * as approval from './approval.mjs'
 import * as launch from './launch.mjs'
+import * as codeshop from './codeshop.mjs'
 
-export const routeModules = [aftersales, launch, approval]
+export const routeModules = [aftersales, launch, approval, codeshop]

@@ -23,6 +23,7 @@ const LaunchAfterSalesPage = lazy(() => import('./AfterSales/LaunchAfterSales/La
 const AfterSalesList = lazy(() => import('./AfterSales/AfterList/AfterSalesList'))
 const SearchAfterSalesOptionsPage = lazy(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
 const Approval = lazy(() => import('./Approval/Approval'))
+const MyCodeShop = lazy(() => import('./CodeShop/MyCodeShop'))
 
 export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => ReactElement>([
   ['AfterSalesPage', ({ nextKey, productDetails, paramsDetails }) => (
@@ -31,6 +32,7 @@ export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => Reac
   ['AfterSalesListPage', ({ nextKey }) => <AfterSalesList key={nextKey()} />],
   ['SearchAfterSalesOptionsPage', ({ nextKey }) => <SearchAfterSalesOptionsPage key={nextKey()} />],
   ['ApprovalList', ({ nextKey }) => <Approval key={nextKey()} />],
+  ['MyCodeShop', ({ nextKey }) => <MyCodeShop key={nextKey()} />],
 ])
 
 let keyCounter = 0
