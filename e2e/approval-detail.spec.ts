@@ -34,7 +34,7 @@ test.describe('approval document tab', () => {
   })
 
   test('the supporting file downloads once under "下载中...", then opens with the file opener; "重新下载" replaces it', async ({ host, backoffice, page }) => {
-    await backoffice.fail({ path: '/image/approval/contract.pdf', kind: 'delay', delayMs: 700, times: 1 })
+    await backoffice.fail({ path: '/image/approval/contract.pdf', kind: 'delay', delayMs: 2500, times: 1 })
     const frame = await openApproval(host, 0)
     const panel = frame.getByRole('tabpanel', { name: '单据详情' })
     await panel.getByRole('button', { name: '下载' }).click()

@@ -1,8 +1,10 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
 
+export { expectToast } from './fixtures'
+
 // What the approval browser tests share: the paths, opening the tabs page and one approval,
-// toasts and screenshots.
+// and screenshots.
 
 const flow = '/workflow-api/flow/approvalProcess/'
 export const paths = {
@@ -43,12 +45,6 @@ export async function openApproval(host: HostFixture, index: number, tab: '待�
   await rows(frame).nth(index).click()
   await expect(frame.getByRole('tab', { name: '单据详情' })).toBeVisible()
   return frame
-}
-
-export async function expectToast(frame: FrameLocator, message: string) {
-  const shown = frame.getByRole('status').filter({ hasText: message })
-  await expect(shown).toBeVisible()
-  await expect(shown).toBeHidden({ timeout: 4000 })
 }
 
 /** A screenshot beside the test's other output, to look at. */

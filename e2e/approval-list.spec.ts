@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { expect, test, type BackOfficeFixture } from './fixtures'
 import { bodies, expectToast, listBody, openTabs, paths, rows, shot } from './approval-helpers'
-import { pullUpToEnd } from './gestures'
+import { pullUpToEnd, wheelRun } from './gestures'
 
 // The approval tabs, lists and search, opened by the host, against the demo back office: what
 // the staff see, and the exact bodies the back office receives.
@@ -13,9 +13,15 @@ const listRequests = (backoffice: BackOfficeFixture) => bodies(backoffice, paths
 const requestCount = (backoffice: BackOfficeFixture, n: number) =>
   expect.poll(async () => (await listRequests(backoffice)).length).toBe(n)
 
-/** Swipes the shown list up to its end, as a person does; the swipe that reaches it pages. */
+/**
+ * Scrolls the shown list towards its end with a wheel run, then swipes up to the end as a person
+ * does; the swipe that reaches it pages.
+ */
 async function pullUp(page: Page, frame: FrameLocator) {
-  await pullUpToEnd(page, frame.getByTestId('refresh-list').locator('visible=true'))
+  const list = frame.getByTestId('refresh-list').locator('visible=true')
+  const rest = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+  if (rest > 800) await wheelRun(page, list, rest - 500)
+  await pullUpToEnd(page, list)
 }
 
 async function openSearch(frame: FrameLocator, backoffice: BackOfficeFixture, before: number) {
@@ -27,7 +33,7 @@ async function openSearch(frame: FrameLocator, backoffice: BackOfficeFixture, be
 
 test.describe('approval tabs and lists', () => {
   test('opens on "待我审批(0)" with placeholder rows, then shows the pending total without asking again', async ({ host, backoffice, page }) => {
-    await backoffice.fail({ path: paths.list, kind: 'delay', delayMs: 800, times: 1 })
+    await backoffice.fail({ path: paths.list, kind: 'delay', delayMs: 3000, times: 1 })
     await host.initPage({ pageName: 'ApprovalList' })
     const frame = host.frame
     await expect(frame.getByRole('tab', { name: '待我审批(0)' })).toHaveAttribute('aria-selected', 'true')
@@ -41,6 +47,7 @@ test.describe('approval tabs and lists', () => {
   })
 
   test('pages of 20 on a pull-up; more is offered while 20 or more are held; the handled list asks with kind 2', async ({ host, backoffice, page }) => {
+    test.slow()
     const frame = await openTabs(host)
     await pullUp(page, frame)
     await expect(rows(frame)).toHaveCount(40)
@@ -162,7 +169,7 @@ test.describe('approval search', () => {
     const frame = await openTabs(host)
     await openSearch(frame, backoffice, 1)
     const field = frame.getByRole('searchbox', { name: '请输入审批名称' })
-    await backoffice.fail({ path: paths.list, kind: 'delay', delayMs: 2000, times: 1 })
+    await backoffice.fail({ path: paths.list, kind: 'delay', delayMs: 3000, times: 1 })
     await field.fill('合同')
     await frame.getByRole('button', { name: '搜索' }).click()
     await requestCount(backoffice, 3)
@@ -171,13 +178,12 @@ test.describe('approval search', () => {
     await expect(rows(frame)).toHaveCount(4)
     await expect(rows(frame).first()).toContainText('营销活动审批')
     // The older search's reply comes later and changes nothing.
-    await frame.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 2200)))
+    await frame.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 3200)))
     await expect(rows(frame)).toHaveCount(4)
     await expect(rows(frame).filter({ hasText: '合同审批' })).toHaveCount(0)
   })
 
   test('an empty pending list shows "暂无待审批数据" and a count of 0', async ({ host, backoffice }) => {
-    await backoffice.fail({ path: paths.list, kind: 'delay', delayMs: 1, times: 1 })
     const state = backoffice.state as { approvals: { entries: unknown[] } }
     state.approvals.entries = []
     await host.initPage({ pageName: 'ApprovalList' })

@@ -181,7 +181,7 @@ test.describe('approval progress', () => {
   })
 
   test('a reply after the detail has closed changes nothing', async ({ host, backoffice }) => {
-    await backoffice.fail({ path: paths.decision, kind: 'delay', delayMs: 2500, times: 1 })
+    await backoffice.fail({ path: paths.decision, kind: 'delay', delayMs: 3000, times: 1 })
     const frame = await openApproval(host, 2)
     await progressTab(frame)
     await bar(frame).getByRole('button', { name: '驳回' }).click()
@@ -191,7 +191,7 @@ test.describe('approval progress', () => {
     await frame.getByTestId('progress-barrier').click({ position: { x: 10, y: 10 } })
     await backOnList(frame, backoffice, 2)
     await requestsOn(backoffice, paths.decision, 1)
-    await frame.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 2800)))
+    await frame.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 3300)))
     await expect(frame.getByRole('status')).toHaveCount(0)
     await expect(frame.getByRole('heading', { name: '审批' })).toBeVisible()
     expect((await backoffice.requests(paths.list)).length).toBe(2)
