@@ -90,8 +90,10 @@ test.describe('approval document tab', () => {
 
   test('a voucher that breaks the strict rules shows the failed view, and "刷新" asks again', async ({ host, backoffice }) => {
     await backoffice.fail({ path: paths.voucher, kind: 'undecodable', times: 1 })
+    // The one-second toast is watched for from the start: opening the approval takes its time.
+    const toastShown = expect(host.frame.getByRole('status').filter({ hasText: '未知错误' })).toBeVisible({ timeout: 20_000 })
     const frame = await openApproval(host, 0)
-    await expectToast(frame, '未知错误')
+    await toastShown
     await expect(frame.getByText('加载失败，点击刷新试试')).toBeVisible()
     await frame.getByRole('button', { name: '刷新' }).click()
     await expect(frame.getByText('CG20240305001', { exact: true })).toBeVisible()
