@@ -169,7 +169,8 @@ test.describe('approval search', () => {
     const frame = await openTabs(host)
     await openSearch(frame, backoffice, 1)
     const field = frame.getByRole('searchbox', { name: '请输入审批名称' })
-    await backoffice.fail({ path: paths.list, kind: 'delay', delayMs: 3000, times: 1 })
+    test.slow()
+    await backoffice.fail({ path: paths.list, kind: 'delay', delayMs: 6000, times: 1 })
     await field.fill('合同')
     await frame.getByRole('button', { name: '搜索' }).click()
     await requestCount(backoffice, 3)
@@ -178,7 +179,7 @@ test.describe('approval search', () => {
     await expect(rows(frame)).toHaveCount(4)
     await expect(rows(frame).first()).toContainText('营销活动审批')
     // The older search's reply comes later and changes nothing.
-    await frame.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 3200)))
+    await frame.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 6500)))
     await expect(rows(frame)).toHaveCount(4)
     await expect(rows(frame).filter({ hasText: '合同审批' })).toHaveCount(0)
   })

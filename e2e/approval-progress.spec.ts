@@ -138,32 +138,37 @@ test.describe('approval progress', () => {
   })
 
   test('taps on the bar while a decision runs are ignored; one request is sent', async ({ host, backoffice }) => {
-    await backoffice.fail({ path: paths.decision, kind: 'delay', delayMs: 3000, times: 1 })
+    // A long delay, so that the taps land while the request runs even on a busy machine.
+    test.slow()
+    await backoffice.fail({ path: paths.decision, kind: 'delay', delayMs: 8000, times: 1 })
     const frame = await openApproval(host, 2)
     await progressTab(frame)
     await bar(frame).getByRole('button', { name: '作废' }).click()
     await dialog(frame).getByRole('textbox').fill('重复提交')
     await dialog(frame).getByRole('button', { name: '确定' }).click()
+    const replied = expect(frame.getByRole('status').filter({ hasText: '已作废' })).toBeVisible({ timeout: 30_000 })
     await expect(frame.getByRole('progressbar', { name: '加载中..' })).toBeVisible()
     await bar(frame).getByRole('button', { name: '同意' }).click()
     await bar(frame).getByRole('button', { name: '作废' }).click()
     await expect(dialog(frame)).toHaveCount(0)
-    await expectToast(frame, '已作废')
+    await replied
     expect(await bodies(backoffice, paths.decision)).toEqual([decided(pending1003, 6, '重复提交')])
     await backOnList(frame, backoffice, 2)
   })
 
   test('or-sign: "已被处理，我知道了" sends the acknowledgement once, closes the detail with its dialog, and the list reloads', async ({ host, backoffice }) => {
-    await backoffice.fail({ path: paths.acknowledge, kind: 'delay', delayMs: 3000, times: 1 })
+    test.slow()
+    await backoffice.fail({ path: paths.acknowledge, kind: 'delay', delayMs: 8000, times: 1 })
     const frame = await openApproval(host, 6)
     await expect(bar(frame).getByRole('button')).toHaveText(['已被处理，我知道了'])
     await bar(frame).getByRole('button', { name: '已被处理，我知道了' }).click()
+    const replied = expect(frame.getByRole('status').filter({ hasText: '已知晓' })).toBeVisible({ timeout: 30_000 })
     await bar(frame).getByRole('button', { name: '已被处理，我知道了' }).click()
     // A dialog opened meanwhile goes with the detail.
     await progressTab(frame)
     await frame.getByRole('button', { name: '查看人员' }).click()
     await expect(dialog(frame)).toBeVisible()
-    await expectToast(frame, '已知晓')
+    await replied
     await expect(dialog(frame)).toHaveCount(0)
     expect(await bodies(backoffice, paths.acknowledge)).toEqual(['{"approver":"U20001","id":1790412345678901007}'])
     await backOnList(frame, backoffice, 2)
@@ -181,7 +186,8 @@ test.describe('approval progress', () => {
   })
 
   test('a reply after the detail has closed changes nothing', async ({ host, backoffice }) => {
-    await backoffice.fail({ path: paths.decision, kind: 'delay', delayMs: 3000, times: 1 })
+    test.slow()
+    await backoffice.fail({ path: paths.decision, kind: 'delay', delayMs: 6000, times: 1 })
     const frame = await openApproval(host, 2)
     await progressTab(frame)
     await bar(frame).getByRole('button', { name: '驳回' }).click()
@@ -191,7 +197,7 @@ test.describe('approval progress', () => {
     await frame.getByTestId('progress-barrier').click({ position: { x: 10, y: 10 } })
     await backOnList(frame, backoffice, 2)
     await requestsOn(backoffice, paths.decision, 1)
-    await frame.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 3300)))
+    await frame.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 6500)))
     await expect(frame.getByRole('status')).toHaveCount(0)
     await expect(frame.getByRole('heading', { name: '审批' })).toBeVisible()
     expect((await backoffice.requests(paths.list)).length).toBe(2)
