@@ -141,6 +141,20 @@ const params = (afterSalesType, subOrderCat = '61', fee = '30.00', returned = '7
 
 const launch = (name, productDetails, paramsDetails) => ({ name, pageName: 'AfterSalesPage', productDetails, paramsDetails })
 
+// ---- approvals ("ApprovalList") ---------------------------------------------------------------
+// The demo back office seeds its approvals for U20001 (backoffice/seed/approval/): 47 pending
+// (three pages), 6 handled, goods-stock vouchers with a PDF, PNG, Word or Excel file, web pages of
+// the other modules, first-node and or-sign cases. Any other user has none.
+
+// Each names the user and the token, so that no other preset's user stays behind.
+const approvals = (name, user) => ({ name, pageName: 'ApprovalList', user: { token: 'demo-token-7f3a9c', ...user } })
+
+const approvalPresets = [
+  approvals('审批: 张晓明, 47 条待审批, 6 条已审批', { userId: 'U20001', employeeName: '张晓明' }),
+  approvals('审批: 陈静, 没有审批 (空列表)', { userId: 'U20002', employeeName: '陈静' }),
+  approvals('审批: 无 token (审批网页显示登录已失效)', { userId: 'U20001', employeeName: '张晓明', token: '' }),
+]
+
 // ---- my code shop ("MyCodeShop") ---------------------------------------------------------
 // The demo back office answers each of these tokens with its own shop (seed/codeshop/shops.json).
 const codeShop = (name, token) => ({ name, pageName: 'MyCodeShop', user: { token } })
@@ -161,6 +175,7 @@ export const presets = [
   launch('售后: 供应商 67, 退货退款, 串码商品', supplierSerialLine, params(1, '67')),
   launch('售后: 供应商 67, 换货, 串码商品', supplierSerialLine, params(2, '67')),
   launch('售后: 供应商 67, 退货退款, 批次商品, 无仓库', supplierBatchLine, params(1, '67', '10.00', '3.00')),
+  ...approvalPresets,
   ...codeShopPresets,
 ]
 

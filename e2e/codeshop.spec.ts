@@ -125,9 +125,11 @@ test.describe('my code shop: the views', () => {
 
   test('an undecodable shop leaves the busy overlay for the failed view', async ({ host, backoffice }) => {
     await backoffice.fail({ path: paths.detail, kind: 'undecodable', text: '{"code":1,"message":"成功","body":{"status":"1"}}' })
+    // The one-second toast is watched for from the start: opening the shop takes its time.
+    const toastShown = expect(host.frame.getByRole('status').filter({ hasText: '未知错误' })).toBeVisible({ timeout: 20_000 })
     const frame = await openShop(host, '码店: 已开通')
     await expect(frame.getByTestId('status-failed')).toBeVisible()
-    await expect(frame.getByRole('status').filter({ hasText: '未知错误' })).toBeVisible()
+    await toastShown
   })
 
   test('back: Android closes through the system navigator, iOS asks the host to dismiss', async ({ host }) => {

@@ -13,9 +13,10 @@
 //   import * as afterSales from './afterSales.mjs'
 //   export const routeModules = [afterSales]
 import * as aftersales from './aftersales.mjs'
+import * as approval from './approval.mjs'
 import * as launch from './launch.mjs'
 import * as codeshop from './codeshop.mjs'
 import * as stock from './stock.mjs'
 import * as goods from './goods.mjs'
 
-export const routeModules = [aftersales, launch, codeshop, stock, goods]
+export const routeModules = [aftersales, launch, approval, codeshop, stock, goods]

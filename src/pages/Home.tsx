@@ -23,6 +23,7 @@ export type PageTable = ReadonlyMap<string, (inputs: PageInputs) => ReactElement
 const LaunchAfterSalesPage = lazy(() => import('./AfterSales/LaunchAfterSales/LaunchAfterSalesPage'))
 const AfterSalesList = lazy(() => import('./AfterSales/AfterList/AfterSalesList'))
 const SearchAfterSalesOptionsPage = lazy(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
+const Approval = lazy(() => import('./Approval/Approval'))
 const MyCodeShop = lazy(() => import('./CodeShop/MyCodeShop'))
 const stockPages = () => import('./Stock/StockPages')
 const MyStation = lazy(() => stockPages().then((m) => ({ default: m.MyStation })))
@@ -37,6 +38,7 @@ export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => Reac
   )],
   ['AfterSalesListPage', ({ nextKey }) => <AfterSalesList key={nextKey()} />],
   ['SearchAfterSalesOptionsPage', ({ nextKey }) => <SearchAfterSalesOptionsPage key={nextKey()} />],
+  ['ApprovalList', ({ nextKey }) => <Approval key={nextKey()} />],
   ['MyCodeShop', ({ nextKey }) => <MyCodeShop key={nextKey()} />],
   ['MyStation', () => <MyStation />],
   ['ProductInStaton', () => <ProductInStaton />],

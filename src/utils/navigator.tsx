@@ -42,6 +42,8 @@ export class StackNavigator {
   private nextId = 1
   private readonly listeners = new Set<Listener>()
   private historyOn = false
+  /** The depth the mirror has asked `history` for; `history.state` lags behind a pending `go`. */
+  private historyDepth = 0
   readonly home: RouteHandle
 
   constructor() {
@@ -134,16 +136,19 @@ export class StackNavigator {
     this.historyOn = true
     window.history.replaceState({ ...(window.history.state ?? {}), navDepth: 0 }, '')
     for (let depth = 1; depth <= this.routes.length; depth++) window.history.pushState({ navDepth: depth }, '')
+    this.historyDepth = this.routes.length
     const onPop = (event: PopStateEvent) => {
       const depth = typeof event.state?.navDepth === 'number' ? (event.state.navDepth as number) : 0
+      this.historyDepth = depth
       if (depth === this.routes.length) return
       if (depth > this.routes.length) {
         window.history.go(this.routes.length - depth)
+        this.historyDepth = this.routes.length
         return
       }
       // The system back: close the top route if its guards allow, else restore the entry.
       void this.maybePop().then((closed) => {
-        if (!closed) window.history.pushState({ navDepth: this.routes.length }, '')
+        if (!closed) this.historyPush()
         else this.historySync()
       })
     }
@@ -155,13 +160,17 @@ export class StackNavigator {
   }
 
   private historyPush(): void {
-    if (this.historyOn) window.history.pushState({ navDepth: this.routes.length }, '')
+    if (!this.historyOn) return
+    window.history.pushState({ navDepth: this.routes.length }, '')
+    this.historyDepth = this.routes.length
   }
 
+  // Counted from the depth asked for, not from `history.state`: two routes closed one after the
+  // other go back two entries, not three.
   private historySync(): void {
     if (!this.historyOn) return
-    const current = typeof window.history.state?.navDepth === 'number' ? (window.history.state.navDepth as number) : 0
-    if (current > this.routes.length) window.history.go(this.routes.length - current)
+    if (this.historyDepth > this.routes.length) window.history.go(this.routes.length - this.historyDepth)
+    this.historyDepth = Math.min(this.historyDepth, this.routes.length)
   }
 
   /** Tests only: drop every route without settling or touching history. */

@@ -50,7 +50,7 @@ describe('EntityFactory.generateOBJ', () => {
   it.each([
     ['a null value', Shop, null],
     ['an absent value', Shop, undefined],
-    ['a row whose feature is not built', { ...Shop, typeName: 'ApprovalEntity', prototype: Shop.prototype }, {}],
+    ['a row whose feature is not built', { ...Shop, typeName: EntityFactory.rows().find(([, built]) => !built)?.[0] ?? '', prototype: Shop.prototype }, {}],
     ['a name outside the table', MapType, { a: 1 }],
   ])('gives null for %s', (_name, type, value) => {
     expect(EntityFactory.generateOBJ(type, value)).toBeNull()
