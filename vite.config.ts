@@ -11,6 +11,8 @@ if (process.env.WITH_GALLERY === '1') pages.gallery = fileURLToPath(new URL('./g
 export default defineConfig({
   base: './',
   plugins: [react()],
+  // antd-mobile's imperative sheets render through our React 19 root functions (see the file).
+  resolve: { alias: { 'rc-util/lib/React/render': fileURLToPath(new URL('./src/common/reactRender.ts', import.meta.url)) } },
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -1,9 +1,10 @@
-import { Suspense, lazy, useLayoutEffect, useMemo, type ReactElement } from 'react'
+import { Suspense, useLayoutEffect, useMemo, type ReactElement } from 'react'
 import { Loading } from '../common/Loading'
 import type { DetailsMap } from '../host/rootState'
 import { KeyValueStore } from '../platform/keyValueStore'
 import { rootNavigator } from '../utils/navigator'
 import { DefaultPage } from './DefaultPage'
+import { isLazyPage, lazyPage } from './lazyPage'
 
 /** What a row of the page table may hand to the first screen it builds. */
 export interface PageInputs {
@@ -17,11 +18,12 @@ export type PageTable = ReadonlyMap<string, (inputs: PageInputs) => ReactElement
 
 // The first screen of each feature by host page name, compared letter for letter. A Map, not an
 // object literal, so that a name such as "toString" reaches the placeholder. Features are loaded
-// lazily: the host pays only for the one it opens. A name whose feature is not part of the
-// module yet shows the placeholder page.
-const LaunchAfterSalesPage = lazy(() => import('./AfterSales/LaunchAfterSales/LaunchAfterSalesPage'))
-const AfterSalesList = lazy(() => import('./AfterSales/AfterList/AfterSalesList'))
-const SearchAfterSalesOptionsPage = lazy(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
+// lazily (`lazyPage`): the host pays only for the one it opens, and its code starts loading as
+// soon as the name is known (`preloadPage`). A name whose feature is not part of the module yet
+// shows the placeholder page.
+const LaunchAfterSalesPage = lazyPage(() => import('./AfterSales/LaunchAfterSales/LaunchAfterSalesPage'))
+const AfterSalesList = lazyPage(() => import('./AfterSales/AfterList/AfterSalesList'))
+const SearchAfterSalesOptionsPage = lazyPage(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
 
 export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => ReactElement>([
   ['AfterSalesPage', ({ nextKey, productDetails, paramsDetails }) => (
@@ -43,6 +45,23 @@ export function getPage(
   console.log(`getPage: ${pageName}`)
   const build = table.get(pageName)
   return build ? build({ ...inputs, nextKey }) : <DefaultPage routeName={pageName} />
+}
+
+/**
+ * Starts loading the code of the first screen for `pageName` (the host's initial route, the name
+ * an "initPage" brings), so that it arrives while the module starts and talks to the host. The
+ * promise settles when the code is in or has failed (the failure shows when the page is built);
+ * at once for a name without a lazily loaded screen.
+ */
+export function preloadPage(pageName: string, table: PageTable = pageTable): Promise<void> {
+  const build = table.get(pageName)
+  if (!build) return Promise.resolve()
+  const { type } = build({ nextKey: () => 'preload', productDetails: null, paramsDetails: null })
+  if (!isLazyPage(type)) return Promise.resolve()
+  return type.preload().then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 export interface HomeProps {
