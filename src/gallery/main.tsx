@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client'
 import { Gallery } from './Gallery'
+import './httpProbe'
 import '../theme.css'
 
 const container = document.getElementById('root')
