@@ -22,12 +22,12 @@ function chunkSizes() {
     .filter((file) => file.endsWith('.js') || file.endsWith('.css'))
     .map((file) => ({ file, raw: fs.statSync(path.join(dir, file)).size, gzip: gzipSize(path.join(dir, file)) }))
     .sort((a, b) => b.gzip - a.gzip)
-  console.log('\nBuilt chunks (the shell is index-*; each feature loads only its own chunks):')
+  console.log('\nBuilt chunks (gzip and raw, kB of 1000 bytes; the shell is index-*; each feature loads only its own chunks):')
   for (const { file, raw, gzip } of rows) {
-    console.log(`  ${file.padEnd(48)} ${(gzip / 1024).toFixed(1).padStart(7)} kB gzip  ${(raw / 1024).toFixed(1).padStart(8)} kB`)
+    console.log(`  ${file.padEnd(48)} ${(gzip / 1000).toFixed(1).padStart(7)} kB gzip  ${(raw / 1000).toFixed(1).padStart(8)} kB`)
   }
   const total = rows.reduce((sum, r) => sum + r.gzip, 0)
-  console.log(`  ${'all chunks'.padEnd(48)} ${(total / 1024).toFixed(1).padStart(7)} kB gzip`)
+  console.log(`  ${'all chunks'.padEnd(48)} ${(total / 1000).toFixed(1).padStart(7)} kB gzip`)
 }
 
 const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length
@@ -117,11 +117,11 @@ async function firstScreens() {
     await browser.close()
     await Promise.all([backOffice.close(), moduleServer.close(), devhostServer.close()])
   }
-  console.log('\nJavaScript of each host page name\'s first screen (gzip; the entry is index-*):')
+  console.log('\nJavaScript of each host page name\'s first screen (gzip, kB of 1000 bytes as ../shared/bench counts; the entry is index-*):')
   for (const { pageName, files } of rows) {
     const total = files.reduce((sum, f) => sum + f.gzip, 0)
     const own = files.filter((f) => !f.name.startsWith('index-')).map((f) => f.name.replace(/-[\w-]{8}\.js$/, '')).join(', ')
-    console.log(`  ${pageName.padEnd(28)} ${(total / 1024).toFixed(1).padStart(7)} kB gzip, ${files.length} files${own ? `: index + ${own}` : ''}`)
+    console.log(`  ${pageName.padEnd(28)} ${(total / 1000).toFixed(1).padStart(7)} kB gzip, ${files.length} files${own ? `: index + ${own}` : ''}`)
   }
 }
 

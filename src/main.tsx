@@ -1,3 +1,4 @@
+import { startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import { themeBlue } from './common/constants'
 import { MyApp1 } from './MyApp1'
@@ -30,7 +31,10 @@ async function main(): Promise<void> {
   // A call the host made while the code was loading (its first "initPage") is handled before the
   // first build: the page is then built once, with the host's values, instead of twice.
   hostChannel().listen(handleHostCall)
-  createRoot(container).render(Store.init(<MyApp1 initialRoute={initialRoute} />))
+  // Built as a transition: React draws the first screen in short slices, so the host's calls and
+  // the user's touches are taken between them instead of waiting for the whole screen.
+  const root = createRoot(container)
+  startTransition(() => root.render(Store.init(<MyApp1 initialRoute={initialRoute} />)))
   window.addEventListener('pagehide', () => KeyValueStore.flush())
   if (Platform.isAndroid) colourStatusBar()
 }
