@@ -25,12 +25,15 @@ async function main(): Promise<void> {
   // The first screen's code loads while the store opens and the host says which page it wants;
   // the root is built once it is in, so the page draws at its first build.
   rootState.subscribe(() => void preloadPage(rootState.currentPageName))
-  await Promise.all([KeyValueStore.open(), preloadPage(initialRoute)])
+  const firstPage = preloadPage(initialRoute)
+  await KeyValueStore.open()
+  // Host calls are handled from here on; one that comes before the first build (the host's
+  // first "initPage", while the code loads) is in it: the page is built once, with the host's
+  // values, instead of twice.
+  hostChannel().listen(handleHostCall)
+  await firstPage
   const container = document.getElementById('root')
   if (!container) throw new Error('index.html has no #root')
-  // A call the host made while the code was loading (its first "initPage") is handled before the
-  // first build: the page is then built once, with the host's values, instead of twice.
-  hostChannel().listen(handleHostCall)
   // Built as a transition: React draws the first screen in short slices, so the host's calls and
   // the user's touches are taken between them instead of waiting for the whole screen.
   const root = createRoot(container)
