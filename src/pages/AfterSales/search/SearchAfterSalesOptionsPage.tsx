@@ -5,6 +5,7 @@ import { rootNavigator, useRoute } from '../../../utils/navigator'
 import { AppBar } from '../../../widgets/AppBar'
 import { clearDataList, convertDataToDisplay, rowKindOf } from './search_after_sale_helper'
 import type { SearchSalesItemBean } from '../../../network/Entitys/sales/search_sales_item_bean'
+import { SearchAfterSalesListPage } from './SearchAfterSalesListPage'
 import { SearchSalesAmountWidget } from './SearchSalesAmountWidget'
 import { SearchSalesDropdownWidget } from './SearchSalesDropdownWidget'
 import { SearchSalesEditorWidget } from './SearchSalesEditorWidget'
@@ -41,11 +42,8 @@ export function SearchAfterSalesOptionsPage() {
     clearDataList(criteria)
     redraw((n) => n + 1)
   }
-  // The result list loads with the first search: the options screen shows without it.
   const onSearch = () => {
-    void import('./SearchAfterSalesListPage').then(({ SearchAfterSalesListPage }) =>
-      rootNavigator.push(<SearchAfterSalesListPage criteria={criteria} />),
-    )
+    void rootNavigator.push(<SearchAfterSalesListPage criteria={criteria} />)
   }
 
   return (
