@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test'
-import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
+import { expect, expectToast, test, type BackOfficeFixture, type HostFixture } from './fixtures'
 import { pullUpToEnd } from './gestures'
 
 // The after-sales case list, opened by the host, against the demo back office: what the staff
@@ -26,12 +26,6 @@ async function queries(backoffice: BackOfficeFixture) {
 /** Swipes the tab's list up to its end: the swipe that reaches it asks for the next page. */
 async function pullUp(page: Page, frame: FrameLocator) {
   await pullUpToEnd(page, frame.getByTestId('refresh-list'))
-}
-
-async function expectToast(frame: FrameLocator, message: string) {
-  const shown = frame.getByRole('status').filter({ hasText: message })
-  await expect(shown).toBeVisible()
-  await expect(shown).toBeHidden({ timeout: 4000 })
 }
 
 /** A screenshot beside the test's other output, to look at. */
@@ -194,8 +188,10 @@ test.describe('after-sales case list', () => {
   test('a failed pull-up shows its message and the failed view; its retry starts again from page 1', async ({ host, backoffice, page }) => {
     const frame = await openList(host, backoffice)
     await backoffice.fail({ path: `${queryPrefix}2/10`, kind: 'status', status: 502, times: 1 })
+    // The one-second toast is watched for from the start of the swipes, which take their time.
+    const toastShown = expect(frame.getByRole('status').filter({ hasText: '无效的请求' })).toBeVisible({ timeout: 20_000 })
     await pullUp(page, frame)
-    await expect(frame.getByRole('status').filter({ hasText: '无效的请求' })).toBeVisible()
+    await toastShown
     await expect(frame.getByText('加载失败，点击刷新试试')).toBeVisible()
     await frame.getByRole('button', { name: '刷新' }).click()
     await expect(frame.getByTestId('case-card')).toHaveCount(10)

@@ -208,8 +208,10 @@ test.describe('after-sales search result', () => {
     await shot(page, 'search-result')
 
     await backoffice.fail({ path: `${listPath}2/10`, kind: 'code', code: 500, message: '服务繁忙', times: 1 })
+    // The one-second toast is watched for from the start of the swipes, which take their time.
+    const toastShown = expect(f.getByText('服务繁忙')).toBeVisible({ timeout: 20_000 })
     await scrollToEnd(page, f)
-    await expect(f.getByText('服务繁忙')).toBeVisible()
+    await toastShown
     await f.getByRole('button', { name: '刷新' }).click()
     await expect(cards).toHaveCount(18)
     await expect(f.getByText('没有更多了')).toBeVisible()

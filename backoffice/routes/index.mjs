@@ -14,5 +14,7 @@
 //   export const routeModules = [afterSales]
 import * as aftersales from './aftersales.mjs'
 import * as launch from './launch.mjs'
+import * as codeshop from './codeshop.mjs'
+import * as stock from './stock.mjs'
 
-export const routeModules = [aftersales, launch]
+export const routeModules = [aftersales, launch, codeshop, stock]

@@ -24,6 +24,12 @@ export type PageTable = ReadonlyMap<string, (inputs: PageInputs) => ReactElement
 const LaunchAfterSalesPage = lazyPage(() => import('./AfterSales/LaunchAfterSales/LaunchAfterSalesPage'))
 const AfterSalesList = lazyPage(() => import('./AfterSales/AfterList/AfterSalesList'))
 const SearchAfterSalesOptionsPage = lazyPage(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
+const MyCodeShop = lazyPage(() => import('./CodeShop/MyCodeShop'))
+const stockPages = () => import('./Stock/StockPages')
+const MyStation = lazyPage(async () => ({ default: (await stockPages()).MyStation }))
+const ProductInStaton = lazyPage(async () => ({ default: (await stockPages()).ProductInStaton }))
+const ProductSearch = lazyPage(async () => ({ default: (await stockPages()).ProductSearch }))
+const Productdetail = lazyPage(async () => ({ default: (await stockPages()).Productdetail }))
 
 export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => ReactElement>([
   ['AfterSalesPage', ({ nextKey, productDetails, paramsDetails }) => (
@@ -31,6 +37,12 @@ export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => Reac
   )],
   ['AfterSalesListPage', ({ nextKey }) => <AfterSalesList key={nextKey()} />],
   ['SearchAfterSalesOptionsPage', ({ nextKey }) => <SearchAfterSalesOptionsPage key={nextKey()} />],
+  ['MyCodeShop', ({ nextKey }) => <MyCodeShop key={nextKey()} />],
+  ['MyStation', () => <MyStation />],
+  ['ProductInStaton', () => <ProductInStaton />],
+  ['ProductSearch', () => <ProductSearch />],
+  // Another stored serial is another device: its page starts afresh.
+  ['Productdetail', () => <Productdetail key={`device:${storedDeviceSerial()}`} devsno={storedDeviceSerial()} fromList={false} />],
 ])
 
 let keyCounter = 0
@@ -55,8 +67,13 @@ export function getPage(
  */
 export function preloadPage(pageName: string, table: PageTable = pageTable): Promise<void> {
   const build = table.get(pageName)
-  if (!build) return Promise.resolve()
-  const { type } = build({ nextKey: () => 'preload', productDetails: null, paramsDetails: null })
+  let type: unknown = null
+  try {
+    // Only the element's type is wanted: nothing is drawn.
+    type = build?.({ nextKey: () => 'preload', productDetails: null, paramsDetails: null }).type
+  } catch {
+    // A row that cannot build yet is built, and loaded, with the page.
+  }
   if (!isLazyPage(type)) return Promise.resolve()
   return type.preload().then(
     () => undefined,
