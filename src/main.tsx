@@ -1,20 +1,15 @@
+import { startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
-import { unstableSetRender } from 'antd-mobile'
 import { themeBlue } from './common/constants'
 import { MyApp1 } from './MyApp1'
+import { handleHostCall } from './host/initPage'
+import { hostChannel } from './host/HostChannel'
+import { rootState } from './host/rootState'
+import { preloadPage } from './pages/Home'
 import { KeyValueStore } from './platform/keyValueStore'
 import { Platform } from './platform/platform'
 import { Store } from './utils/Store'
 import './theme.css'
-
-// antd-mobile's imperative dialogs and toasts need a renderer under React 19.
-unstableSetRender((node, container) => {
-  const root = createRoot(container)
-  root.render(node)
-  return async () => {
-    root.unmount()
-  }
-})
 
 /** The status bar colour, where the host's web view honours it (Android). */
 function colourStatusBar(): void {
@@ -26,11 +21,23 @@ function colourStatusBar(): void {
 
 async function main(): Promise<void> {
   document.title = 'Velmora'
-  await KeyValueStore.open()
   const initialRoute = new URLSearchParams(window.location.search).get('route') ?? '/'
+  // The first screen's code loads while the store opens and the host says which page it wants;
+  // the root is built once it is in, so the page draws at its first build.
+  rootState.subscribe(() => void preloadPage(rootState.currentPageName))
+  const firstPage = preloadPage(initialRoute)
+  await KeyValueStore.open()
+  // Host calls are handled from here on; one that comes before the first build (the host's
+  // first "initPage", while the code loads) is in it: the page is built once, with the host's
+  // values, instead of twice.
+  hostChannel().listen(handleHostCall)
+  await firstPage
   const container = document.getElementById('root')
   if (!container) throw new Error('index.html has no #root')
-  createRoot(container).render(Store.init(<MyApp1 initialRoute={initialRoute} />))
+  // Built as a transition: React draws the first screen in short slices, so the host's calls and
+  // the user's touches are taken between them instead of waiting for the whole screen.
+  const root = createRoot(container)
+  startTransition(() => root.render(Store.init(<MyApp1 initialRoute={initialRoute} />)))
   window.addEventListener('pagehide', () => KeyValueStore.flush())
   if (Platform.isAndroid) colourStatusBar()
 }

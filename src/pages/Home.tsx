@@ -1,10 +1,11 @@
-import { Suspense, lazy, useLayoutEffect, useMemo, type ReactElement } from 'react'
+import { Suspense, useLayoutEffect, useMemo, type ReactElement } from 'react'
 import { Loading } from '../common/Loading'
 import type { DetailsMap } from '../host/rootState'
-import { PageType } from '../network/Entitys/goods/page_type'
+import { PageType } from '../common/PageType'
 import { KeyValueStore } from '../platform/keyValueStore'
 import { rootNavigator } from '../utils/navigator'
 import { DefaultPage } from './DefaultPage'
+import { isLazyPage, lazyPage } from './lazyPage'
 
 /** What a row of the page table may hand to the first screen it builds. */
 export interface PageInputs {
@@ -18,19 +19,20 @@ export type PageTable = ReadonlyMap<string, (inputs: PageInputs) => ReactElement
 
 // The first screen of each feature by host page name, compared letter for letter. A Map, not an
 // object literal, so that a name such as "toString" reaches the placeholder. Features are loaded
-// lazily: the host pays only for the one it opens. A name whose feature is not part of the
-// module yet shows the placeholder page.
-const LaunchAfterSalesPage = lazy(() => import('./AfterSales/LaunchAfterSales/LaunchAfterSalesPage'))
-const AfterSalesList = lazy(() => import('./AfterSales/AfterList/AfterSalesList'))
-const SearchAfterSalesOptionsPage = lazy(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
-const Approval = lazy(() => import('./Approval/Approval'))
-const MyCodeShop = lazy(() => import('./CodeShop/MyCodeShop'))
+// lazily (`lazyPage`): the host pays only for the one it opens, and its code starts loading as
+// soon as the name is known (`preloadPage`). A name whose feature is not part of the module yet
+// shows the placeholder page.
+const LaunchAfterSalesPage = lazyPage(() => import('./AfterSales/LaunchAfterSales/LaunchAfterSalesPage'))
+const AfterSalesList = lazyPage(() => import('./AfterSales/AfterList/AfterSalesList'))
+const SearchAfterSalesOptionsPage = lazyPage(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
+const MyCodeShop = lazyPage(() => import('./CodeShop/MyCodeShop'))
 const stockPages = () => import('./Stock/StockPages')
-const MyStation = lazy(() => stockPages().then((m) => ({ default: m.MyStation })))
-const ProductInStaton = lazy(() => stockPages().then((m) => ({ default: m.ProductInStaton })))
-const ProductSearch = lazy(() => stockPages().then((m) => ({ default: m.ProductSearch })))
-const Productdetail = lazy(() => stockPages().then((m) => ({ default: m.Productdetail })))
-const GetUseListPage = lazy(() => import('./GetAndReturn/GetUseListPage'))
+const MyStation = lazyPage(async () => ({ default: (await stockPages()).MyStation }))
+const ProductInStaton = lazyPage(async () => ({ default: (await stockPages()).ProductInStaton }))
+const ProductSearch = lazyPage(async () => ({ default: (await stockPages()).ProductSearch }))
+const Productdetail = lazyPage(async () => ({ default: (await stockPages()).Productdetail }))
+const Approval = lazyPage(() => import('./Approval/Approval'))
+const GetUseListPage = lazyPage(() => import('./GetAndReturn/GetUseListPage'))
 
 export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => ReactElement>([
   ['AfterSalesPage', ({ nextKey, productDetails, paramsDetails }) => (
@@ -61,6 +63,28 @@ export function getPage(
   console.log(`getPage: ${pageName}`)
   const build = table.get(pageName)
   return build ? build({ ...inputs, nextKey }) : <DefaultPage routeName={pageName} />
+}
+
+/**
+ * Starts loading the code of the first screen for `pageName` (the host's initial route, the name
+ * an "initPage" brings), so that it arrives while the module starts and talks to the host. The
+ * promise settles when the code is in or has failed (the failure shows when the page is built);
+ * at once for a name without a lazily loaded screen.
+ */
+export function preloadPage(pageName: string, table: PageTable = pageTable): Promise<void> {
+  const build = table.get(pageName)
+  let type: unknown = null
+  try {
+    // Only the element's type is wanted: nothing is drawn.
+    type = build?.({ nextKey: () => 'preload', productDetails: null, paramsDetails: null }).type
+  } catch {
+    // A row that cannot build yet is built, and loaded, with the page.
+  }
+  if (!isLazyPage(type)) return Promise.resolve()
+  return type.preload().then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 export interface HomeProps {

@@ -10,7 +10,7 @@ import {
   waitingStatus,
   type AppTerminalDetailBean,
 } from '../../network/Entitys/goods/get_use_entity'
-import { PageType } from '../../network/Entitys/goods/page_type'
+import { PageType } from '../../common/PageType'
 import { StringType } from '../../network/EntityFactory/EntityType'
 import { HTTPMethod, HttpUtils } from '../../network/http/HttpUtils'
 import { TextStyles } from '../../resource/TextStyles'

@@ -1,7 +1,7 @@
 import { pageSize } from '../../common/constants'
 import { HostCalls } from '../../host/HostCalls'
 import type { GetUseEntity } from '../../network/Entitys/goods/get_use_entity'
-import { PageType } from '../../network/Entitys/goods/page_type'
+import { PageType } from '../../common/PageType'
 import { useAppLifecycle } from '../../platform/appLifecycle'
 import { KeyValueStore } from '../../platform/keyValueStore'
 import { TextStyles } from '../../resource/TextStyles'

@@ -1,7 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons'
 import { Fragment, type CSSProperties, type ReactNode } from 'react'
 import { goodsOrderStatusText, waitingStatus, type GetUseEntity } from '../../network/Entitys/goods/get_use_entity'
-import { PageType } from '../../network/Entitys/goods/page_type'
+import { PageType } from '../../common/PageType'
 import { TextStyles } from '../../resource/TextStyles'
 import { Screen } from '../../utils/Screen'
 import { CircleLine } from '../../widgets/CircleLine'

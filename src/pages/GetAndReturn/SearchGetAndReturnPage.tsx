@@ -1,7 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons'
 import { useRef } from 'react'
 import type { GetUseEntity } from '../../network/Entitys/goods/get_use_entity'
-import type { PageType } from '../../network/Entitys/goods/page_type'
+import type { PageType } from '../../common/PageType'
 import { useAppLifecycle } from '../../platform/appLifecycle'
 import { KeyValueStore } from '../../platform/keyValueStore'
 import { Platform } from '../../platform/platform'

@@ -1,7 +1,7 @@
 import { serverErrorToastMs } from '../../common/constants'
 import { toast } from '../../common/toast'
 import { GetUseEntity } from '../../network/Entitys/goods/get_use_entity'
-import { PageType } from '../../network/Entitys/goods/page_type'
+import { PageType } from '../../common/PageType'
 import { HTTPMethod, HttpUtils, type Params } from '../../network/http/HttpUtils'
 import type { PageLoader } from '../../widgets/usePagedList'
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react'
 import type { GetUseEntity } from '../../network/Entitys/goods/get_use_entity'
-import type { PageType } from '../../network/Entitys/goods/page_type'
+import type { PageType } from '../../common/PageType'
 import { rootNavigator } from '../../utils/navigator'
 import { useMounted } from '../../utils/useMounted'
 import { GetUseDetailPage } from './GetUseDetailPage'

@@ -11,15 +11,17 @@ import { Utils } from '../../../utils/Utils'
 import type { RefreshController } from '../../../widgets/RefreshController'
 import { AfterHelper } from '../AfterHelper'
 import { countText, getAfterTypeStr, getApproveStr, getApproveTitleStr } from './afterCaseTexts'
-import { AfterDetailPage } from './AfterDetailPage'
 import css from './AfterListItemBuilder.module.css'
-import { confirmAlert } from './ConfirmAlert'
 import { GoodsKindLabel } from './SolidTextView'
 import { StrokeTextView } from './StrokeTextView'
 
 const cancelPath = '/order-api/orderApp/afterSale/afterSaleCustomerCancelForPC'
 
 let detailKey = 0
+
+// The detail and the cancel alert: loaded at the first touch of a card, or at the tap.
+const loadActions = () => import('./caseActions')
+const preloadActions = () => void loadActions().catch(() => undefined)
 
 export interface AfterListItemBuilderProps {
   /** The case, owned by the list that shows it. */
@@ -40,7 +42,7 @@ export function AfterListItemBuilder({ item, controller }: AfterListItemBuilderP
   const waiting = AfterHelper.showAndHideBtn(status)
   const { opening, cancelling, goDetail, askCancel } = useCaseActions(item, controller)
   return (
-    <div className={css.card} data-testid="case-card">
+    <div className={css.card} data-testid="case-card" onPointerDown={preloadActions}>
       <div className={css.head}>
         <span className={css.fill} style={TextStyles.black3d_14Bold}>{item.shopName ?? ''}</span>
         <span style={TextStyles.blue2C68FF_14}>{AfterHelper.getAfterSalesType(item.afterSalesType ?? '')}</span>
@@ -77,6 +79,8 @@ export function AfterListItemBuilder({ item, controller }: AfterListItemBuilderP
   )
 }
 
+const notLoaded = (e: unknown) => console.warn(`case card: ${e instanceof Error ? e.message : String(e)}`)
+
 function useCaseActions(item: AfterEntity, controller: RefreshController) {
   const [opening, setOpening] = useState(false)
   // The case whose cancel runs: a reloaded list brings new cases, and their buttons work again.
@@ -93,12 +97,16 @@ function useCaseActions(item: AfterEntity, controller: RefreshController) {
     if (openingRef.current) return
     openingRef.current = true
     setOpening(true)
-    await rootNavigator.push(
-      <AfterDetailPage key={`detail-${++detailKey}`} afterSaleNo={item.afterSaleNo ?? ''} orderId={item.orderId ?? ''}
-        subOrderId={item.subOrderId ?? ''} />,
+    const detailClosed = loadActions().then(({ AfterDetailPage }) =>
+      rootNavigator.push(
+        <AfterDetailPage key={`detail-${++detailKey}`} afterSaleNo={item.afterSaleNo ?? ''} orderId={item.orderId ?? ''}
+          subOrderId={item.subOrderId ?? ''} />,
+      ),
     )
-    openingRef.current = false
-    setOpening(false)
+    await detailClosed.finally(() => {
+      openingRef.current = false
+      setOpening(false)
+    })
     controller.requestRefresh()
   }
 
@@ -125,12 +133,20 @@ function useCaseActions(item: AfterEntity, controller: RefreshController) {
   const askCancel = async () => {
     if (cancelRef.current === item) return
     setCancelling(true)
-    if (await confirmAlert('确认取消售后?', '确认取消', '不取消')) {
-      cancelAfterOrder()
-      return
+    let confirmed = false
+    try {
+      const { confirmAlert } = await loadActions()
+      confirmed = await confirmAlert('确认取消售后?', '确认取消', '不取消')
+    } finally {
+      if (!confirmed) setCancelling(false)
     }
-    setCancelling(false)
+    if (confirmed) cancelAfterOrder()
   }
 
-  return { opening, cancelling: cancelFor === item, goDetail: () => void goDetail(), askCancel: () => void askCancel() }
+  return {
+    opening,
+    cancelling: cancelFor === item,
+    goDetail: () => void goDetail().catch(notLoaded),
+    askCancel: () => void askCancel().catch(notLoaded),
+  }
 }

@@ -8,7 +8,6 @@ import { TextStyles } from '../../../resource/TextStyles'
 import { AssetImage } from '../../../utils/images'
 import { useRoute } from '../../../utils/navigator'
 import { Screen } from '../../../utils/Screen'
-import { showBottomSheetList } from './BottomSheetList'
 import { unfocus } from './focus'
 import css from './cells.module.css'
 import { useMounted } from '../../../utils/useMounted'
@@ -54,7 +53,9 @@ export function CustomStorePicker({ onChange, orderItemId, text }: CustomStorePi
         if (!mounted()) return
         Loading.dismiss()
         const stores = list ?? []
-        void showBottomSheetList(stores, (store) => store.storeName ?? '', onChange, <DefaultEmptyWidget />)
+        void import('./launchDialogs').then(({ showBottomSheetList }) =>
+          showBottomSheetList(stores, (store) => store.storeName ?? '', onChange, <DefaultEmptyWidget />),
+        )
         console.log('仓库列表:' + JSON.stringify(stores.map((store) => store.storeName)))
       },
       { params: { orderItemId: orderItemId ?? '' } },

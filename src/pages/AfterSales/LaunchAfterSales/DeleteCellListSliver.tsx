@@ -1,7 +1,6 @@
 import { TextStyles } from '../../../resource/TextStyles'
 import { Utils } from '../../../utils/Utils'
 import { Screen } from '../../../utils/Screen'
-import { showNormalAlert } from './NormalAlert'
 import css from './DeleteCellListSliver.module.css'
 
 export interface DeleteCellListSliverProps {
@@ -22,7 +21,7 @@ export function DeleteCellListSliver({ serials, onDelete }: DeleteCellListSliver
             type="button"
             className={css.delete}
             aria-label={`删除${serial}`}
-            onClick={() => void showNormalAlert('确定删除此串码?', () => onDelete(serial))}
+            onClick={() => void import('./launchDialogs').then(({ showNormalAlert }) => showNormalAlert('确定删除此串码?', () => onDelete(serial)))}
           >
             <img src={Utils.getImgPath('scode_delete')} width={Screen.fit(20)} height={Screen.fit(20)} alt="" draggable={false} />
           </button>

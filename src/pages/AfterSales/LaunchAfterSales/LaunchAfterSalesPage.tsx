@@ -34,7 +34,6 @@ import {
 import { LaunchContent } from './LaunchContent'
 import { LaunchTopBar } from './LaunchTopBar'
 import type { Reason } from './reasons'
-import { showSuccessDialog } from './SuccessDialog'
 import { TextEditingController } from '../../../utils/TextEditingController'
 import { isInTextField, unfocus } from './focus'
 import { useKeyboardInset } from './useKeyboardInset'
@@ -170,7 +169,7 @@ function useLaunchAfterSalesPage(orderItem: DetailsMap | null, params: DetailsMa
         Loading.dismiss()
         if (!mounted()) return
         console.log('发起售后返回数据:' + stringifyJson(data))
-        void showSuccessDialog(() => void onSuccessConfirm())
+        void import('./launchDialogs').then(({ showSuccessDialog }) => showSuccessDialog(() => void onSuccessConfirm()))
       },
       {
         params: request.body,

@@ -1,7 +1,6 @@
 import { TextStyles } from '../../../resource/TextStyles'
 import { AssetImage } from '../../../utils/images'
 import { Screen } from '../../../utils/Screen'
-import { showBottomSheetList } from './BottomSheetList'
 import type { Reason } from './reasons'
 import { ServiceType } from './ServiceType'
 import { unfocus } from './focus'
@@ -21,7 +20,9 @@ export function PickerCellSliver({ onChange, text, serviceType, exchangeReasons,
   const exchange = serviceType === ServiceType.exchangeGoods
   const open = () => {
     unfocus()
-    void showBottomSheetList(exchange ? exchangeReasons : returnReasons, (reason) => reason.title, onChange)
+    void import('./launchDialogs').then(({ showBottomSheetList }) =>
+      showBottomSheetList(exchange ? exchangeReasons : returnReasons, (reason) => reason.title, onChange),
+    )
   }
   return (
     <div className={`${css.row} ${css.tappable}`} role="button" tabIndex={0} onClick={open}>

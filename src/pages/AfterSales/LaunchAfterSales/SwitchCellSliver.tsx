@@ -5,7 +5,6 @@ import { TextStyles } from '../../../resource/TextStyles'
 import { AssetImage } from '../../../utils/images'
 import { Screen } from '../../../utils/Screen'
 import { parseDecimal, remainingFreight } from './freight'
-import { showFreightDialog } from './FreightDialog'
 import type { TextEditingController } from '../../../utils/TextEditingController'
 import { unfocus } from './focus'
 import css from './cells.module.css'
@@ -32,7 +31,9 @@ export function SwitchCellSliver(props: SwitchCellSliverProps) {
   const noFreight = (parseDecimal(orderLogisticsFee) ?? 0) === 0
 
   const openDialog = (confirmed: (amount: string) => void) =>
-    showFreightDialog({ orderLogisticsFee, orderLogisticsFeeReturn, controller: freightController, onConfirm: confirmed })
+    import('./launchDialogs').then(({ showFreightDialog }) =>
+      showFreightDialog({ orderLogisticsFee, orderLogisticsFeeReturn, controller: freightController, onConfirm: confirmed }),
+    )
 
   const toggle = (value: boolean) => {
     unfocus()

@@ -1,7 +1,6 @@
 import { useState, type InputHTMLAttributes } from 'react'
 import { ContentBean, SearchSalesItemBean } from '../../../network/Entitys/sales/search_sales_item_bean'
 import { themeBlue } from '../../../common/constants'
-import { showDatePickerSheet } from './SearchSheets'
 import css from './search_after_sale_helper.module.css'
 
 /** The input row a criterion gets on the options screen. */
@@ -176,11 +175,14 @@ export function SelectedDateWidget({ slot }: { slot: ContentBean }) {
   const [picked, setPicked] = useState(() => new Date())
   const [, redraw] = useState(0)
   const open = () => {
-    void showDatePickerSheet(picked, new Date(), (date) => {
-      setPicked(date)
-      slot.text = formatPickedDate(date)
-      redraw((n) => n + 1)
-    })
+    // The sheets load at their first opening: the options screen shows without them.
+    void import('./SearchSheets').then(({ showDatePickerSheet }) =>
+      showDatePickerSheet(picked, new Date(), (date) => {
+        setPicked(date)
+        slot.text = formatPickedDate(date)
+        redraw((n) => n + 1)
+      }),
+    )
   }
   return <SearchDropdownWidget slot={slot} onTap={open} />
 }
