@@ -151,3 +151,13 @@ export const presets = [
   launch('售后: 供应商 67, 换货, 串码商品', supplierSerialLine, params(2, '67')),
   launch('售后: 供应商 67, 退货退款, 批次商品, 无仓库', supplierBatchLine, params(1, '67', '10.00', '3.00')),
 ]
+
+// ---- statistics, indicators and appraisals -------------------------------------------------
+// The back office has figures for every period from 2023 on (none before); the code shop
+// channel sold nothing. A department code "DC-EMPTY" in the user values has no indicators or
+// appraisals.
+presets.push(
+  { name: '业绩统计', pageName: 'PerformanceStatisticsPage' },
+  { name: '指标列表', pageName: 'targetListPage' },
+  { name: '绩效列表', pageName: 'PerfListPage' },
+)

@@ -14,5 +14,7 @@
 //   export const routeModules = [afterSales]
 import * as aftersales from './aftersales.mjs'
 import * as launch from './launch.mjs'
+import * as statistics from './statistics.mjs'
+import * as targets from './targets.mjs'
 
-export const routeModules = [aftersales, launch]
+export const routeModules = [aftersales, launch, statistics, targets]
