@@ -78,7 +78,9 @@ function contentScript(target: string): string {
     var data = event.data;
     if (event.source !== parent || !data || data.tag !== tag || data.channel !== 'measure') return;
     requestAnimationFrame(function () {
-      post({ channel: 'height', id: data.id, value: document.body.scrollHeight });
+      // The root box's height: the body with its margins and those of its first and last
+      // children, which the body's own scrollHeight leaves out (the text's end was cut off).
+      post({ channel: 'height', id: data.id, value: Math.ceil(document.documentElement.getBoundingClientRect().height) });
     });
   });
 })();`
