@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
+import { pullUpToEnd } from './gestures'
 
 // The after-sales case list, opened by the host, against the demo back office: what the staff
 // see, and the exact bodies the back office receives.
@@ -22,9 +23,9 @@ async function queries(backoffice: BackOfficeFixture) {
   return (await backoffice.requests(queryPrefix)).map((r) => [r.path.slice(queryPrefix.length), r.bodyText])
 }
 
-/** Scrolls the tab's list to its end, as a pull-up at the last card does. */
-async function pullUp(frame: FrameLocator) {
-  await frame.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+/** Swipes the tab's list up to its end: the swipe that reaches it asks for the next page. */
+async function pullUp(page: Page, frame: FrameLocator) {
+  await pullUpToEnd(page, frame.getByTestId('refresh-list'))
 }
 
 async function expectToast(frame: FrameLocator, message: string) {
@@ -61,16 +62,16 @@ test.describe('after-sales case list', () => {
     await expect(frame.getByTestId('case-card')).toHaveCount(10)
   })
 
-  test('pages only on a pull-up: page 2 adds its cases, an empty page 3 keeps them and more is still offered', async ({ host, backoffice }) => {
+  test('pages only on a pull-up: page 2 adds its cases, an empty page 3 keeps them and more is still offered', async ({ host, backoffice, page }) => {
     const frame = await openList(host, backoffice)
     await expect(frame.getByTestId('case-card')).toHaveCount(10)
     // Nothing asks for a page by itself.
     await frame.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 800)))
     expect(await queries(backoffice)).toEqual([['1/10', '{"orderChannel":10}']])
 
-    await pullUp(frame)
+    await pullUp(page, frame)
     await expect(frame.getByTestId('case-card')).toHaveCount(18)
-    await pullUp(frame)
+    await pullUp(page, frame)
     await expect.poll(() => queries(backoffice)).toEqual([
       ['1/10', '{"orderChannel":10}'],
       ['2/10', '{"orderChannel":10}'],
@@ -84,11 +85,11 @@ test.describe('after-sales case list', () => {
     await expect.poll(async () => (await queries(backoffice)).map(([p]) => p)).toEqual(['1/10', '2/10', '3/10', '4/10'])
   })
 
-  test('a tab of fewer than ten cases still asks for page 2, which leaves its list as it was', async ({ host, backoffice }) => {
+  test('a tab of fewer than ten cases still asks for page 2, which leaves its list as it was', async ({ host, backoffice, page }) => {
     const frame = await openList(host, backoffice)
     await frame.getByRole('tab', { name: '待审核' }).click()
     await expect(frame.getByTestId('case-card')).toHaveCount(4)
-    await pullUp(frame)
+    await pullUp(page, frame)
     await expect.poll(async () => (await queries(backoffice)).at(-1)).toEqual(['2/10', '{"orderChannel":10,"afterSaleStatus":"1"}'])
     await expect(frame.getByRole('button', { name: '上拉加载更多' })).toBeVisible()
     await expect(frame.getByTestId('case-card')).toHaveCount(4)
@@ -117,9 +118,9 @@ test.describe('after-sales case list', () => {
       })
     }
 
-    test('second page: refused, cancelled and failed cases only offer their detail', async ({ host, backoffice }) => {
+    test('second page: refused, cancelled and failed cases only offer their detail', async ({ host, backoffice, page }) => {
       const frame = await openList(host, backoffice)
-      await pullUp(frame)
+      await pullUp(page, frame)
       await expect(frame.getByTestId('case-card')).toHaveCount(18)
       const expected: [number, string][] = [
         [11, '退货状态：审核拒绝'], [13, '换货状态：审核拒绝'], [14, '退款状态：退款取消'], [15, '换货状态：换货取消'], [16, '退款状态：退款异常'],
@@ -190,11 +191,13 @@ test.describe('after-sales case list', () => {
     expect((await queries(backoffice)).map(([p]) => p)).toEqual(['1/10', '1/10'])
   })
 
-  test('a failed pull-up shows its message and the failed view; its retry starts again from page 1', async ({ host, backoffice }) => {
+  test('a failed pull-up shows its message and the failed view; its retry starts again from page 1', async ({ host, backoffice, page }) => {
     const frame = await openList(host, backoffice)
     await backoffice.fail({ path: `${queryPrefix}2/10`, kind: 'status', status: 502, times: 1 })
-    await pullUp(frame)
-    await expect(frame.getByRole('status').filter({ hasText: '无效的请求' })).toBeVisible()
+    // The one-second toast is watched for from the start of the swipes, which take their time.
+    const toastShown = expect(frame.getByRole('status').filter({ hasText: '无效的请求' })).toBeVisible({ timeout: 20_000 })
+    await pullUp(page, frame)
+    await toastShown
     await expect(frame.getByText('加载失败，点击刷新试试')).toBeVisible()
     await frame.getByRole('button', { name: '刷新' }).click()
     await expect(frame.getByTestId('case-card')).toHaveCount(10)
@@ -239,9 +242,9 @@ test.describe('after-sales case list', () => {
     ])
   })
 
-  test('a case\'s detail opens from its card, and closing it reloads the list from page 1', async ({ host, backoffice }) => {
+  test('a case\'s detail opens from its card, and closing it reloads the list from page 1', async ({ host, backoffice, page }) => {
     const frame = await openList(host, backoffice)
-    await pullUp(frame)
+    await pullUp(page, frame)
     await expect(frame.getByTestId('case-card')).toHaveCount(18)
     await card(frame, 8).getByRole('button', { name: '查看详情' }).click()
     await expect(frame.getByRole('heading', { name: '售后单详情' })).toBeVisible()

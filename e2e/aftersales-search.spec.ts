@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
+import { pullUpToEnd } from './gestures'
 
 // The after-sales search, opened by the host on its options screen, against the demo back
 // office: what the staff see on both screens and the exact bodies the case query receives.
@@ -37,9 +38,9 @@ async function queries(backoffice: BackOfficeFixture) {
   return (await backoffice.requests(listPath)).map((r) => ({ page: r.path.slice(listPath.length), body: r.bodyText }))
 }
 
-/** Scrolls the result to its end, which asks for the next page. */
-async function scrollToEnd(f: FrameLocator) {
-  await f.getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+/** Swipes the result up to its end, which asks for the next page. */
+async function scrollToEnd(page: Page, f: FrameLocator) {
+  await pullUpToEnd(page, f.getByTestId('refresh-list'))
 }
 
 /** Today as the picker writes it. */
@@ -207,8 +208,10 @@ test.describe('after-sales search result', () => {
     await shot(page, 'search-result')
 
     await backoffice.fail({ path: `${listPath}2/10`, kind: 'code', code: 500, message: '服务繁忙', times: 1 })
-    await scrollToEnd(f)
-    await expect(f.getByText('服务繁忙')).toBeVisible()
+    // The one-second toast is watched for from the start of the swipes, which take their time.
+    const toastShown = expect(f.getByText('服务繁忙')).toBeVisible({ timeout: 20_000 })
+    await scrollToEnd(page, f)
+    await toastShown
     await f.getByRole('button', { name: '刷新' }).click()
     await expect(cards).toHaveCount(18)
     await expect(f.getByText('没有更多了')).toBeVisible()

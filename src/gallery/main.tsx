@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client'
 import { unstableSetRender } from 'antd-mobile'
 import { Gallery } from './Gallery'
+import './httpProbe'
 import '../theme.css'
 
 unstableSetRender((node, container) => {

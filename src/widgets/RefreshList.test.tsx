@@ -22,14 +22,21 @@ const rowsOf = (page: number, n: number) => Array.from({ length: n }, (_, i) => 
 const pages = () => calls.map((c) => c.page)
 const last = () => calls[calls.length - 1]!
 
-function Harness(props: Omit<PagedListOptions<string>, 'load'>) {
-  const paged = usePagedList<string>({ ...props, load: (page, done, fail) => calls.push({ page, done, fail }) })
+interface HarnessOptions {
+  /** The list does not know of its overlay, as a screen that lays its own failure view. */
+  uncovered?: boolean
+}
+
+function Harness(props: Omit<PagedListOptions<string>, 'load'> & HarnessOptions) {
+  const { uncovered, ...options } = props
+  const paged = usePagedList<string>({ ...options, load: (page, done, fail) => calls.push({ page, done, fail }) })
   useEffect(() => {
     list = paged
   })
   return (
     <RefreshList
       {...paged.listProps}
+      covered={uncovered ? false : paged.listProps.covered}
       overlay={<StatusViews status={paged.status} onRetry={paged.refresh} emptyText="暂无数据" emptyImage="ic_data_empty" />}
     >
       {paged.rows.map((row) => (
@@ -39,8 +46,8 @@ function Harness(props: Omit<PagedListOptions<string>, 'load'>) {
   )
 }
 
-function mount(props: Omit<PagedListOptions<string>, 'load'> = {}) {
-  const view = render(<Harness {...props} />)
+function mount(props: Omit<PagedListOptions<string>, 'load'> = {}, harness: HarnessOptions = {}) {
+  const view = render(<Harness {...props} {...harness} />)
   const scroller = screen.getByTestId('refresh-list')
   const size = { scrollHeight: 500, clientHeight: 500 }
   Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => size.scrollHeight })
@@ -160,9 +167,9 @@ describe('RefreshList with usePagedList', () => {
     },
   )
 
-  it('a failed pull-up keeps the rows and the page; the next pull-up asks for the page after', () => {
+  it('a failed pull-up keeps the rows; under its failed view nothing pages, and no page is ever skipped', () => {
     const onError = vi.fn()
-    mount({ onError })
+    const { scroller, size, scrollTo } = mount({ onError })
     answer(rowsOf(1, 20))
     tapFooter()
     answer(rowsOf(2, 20))
@@ -172,8 +179,70 @@ describe('RefreshList with usePagedList', () => {
     expect(screen.getByText('加载失败，点击刷新试试')).toBeTruthy()
     expect(footer().textContent).toBe('加载失败，点击重试')
     expect(list.rows).toHaveLength(40)
+    // Scrolling, wheels and the footer beneath the failed view ask for nothing.
+    size.scrollHeight = 1500
+    scrollTo(1000)
+    fireEvent.wheel(scroller, { deltaY: 40 })
     tapFooter()
-    expect(pages()).toEqual([1, 2, 3, 4])
+    expect(pages()).toEqual([1, 2, 3])
+  })
+
+  it('a pull-up after a failed one asks for the failed page again', () => {
+    mount({}, { uncovered: true })
+    answer(rowsOf(1, 20))
+    tapFooter()
+    act(() => last().fail('无法连接到服务器'))
+    tapFooter()
+    expect(pages()).toEqual([1, 2, 2])
+    answer(rowsOf(2, 20))
+    expect(list.rows).toHaveLength(40)
+    tapFooter()
+    expect(pages()).toEqual([1, 2, 2, 3])
+  })
+
+  it('one gesture asks for one page: the scrolling a drag set off, a wheel run, a scroll run', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const { scroller, size, scrollTo } = mount()
+      answer(rowsOf(1, 20))
+      size.scrollHeight = 1000
+      // A fast swipe: the drag asks at the end, page 2 arrives, its momentum reaches the end again.
+      fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 500 }] })
+      scrollTo(450)
+      fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 420 }] })
+      scrollTo(500)
+      fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 380 }] })
+      fireEvent.touchEnd(scroller, { touches: [] })
+      expect(pages()).toEqual([1, 2])
+      answer(rowsOf(2, 20))
+      size.scrollHeight = 2000
+      vi.advanceTimersByTime(100)
+      scrollTo(1200)
+      vi.advanceTimersByTime(100)
+      scrollTo(1500)
+      expect(pages()).toEqual([1, 2])
+
+      // After a pause a new scroll run may ask once; so may a wheel run, once.
+      vi.advanceTimersByTime(400)
+      size.scrollHeight = 1600
+      scrollTo(1550)
+      expect(pages()).toEqual([1, 2, 3])
+      answer(rowsOf(3, 20))
+      vi.advanceTimersByTime(400)
+      fireEvent.wheel(scroller, { deltaY: 40 })
+      expect(pages()).toEqual([1, 2, 3, 4])
+      answer(rowsOf(4, 20))
+      vi.advanceTimersByTime(100)
+      fireEvent.wheel(scroller, { deltaY: 40 })
+      expect(pages()).toEqual([1, 2, 3, 4])
+
+      // A finger put down begins a new gesture even while the last one's scrolling runs.
+      fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 500 }] })
+      fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 420 }] })
+      expect(pages()).toEqual([1, 2, 3, 4, 5])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('retry asks again for the page whose pull-up failed and appends it; after a failed refresh, page 1', () => {

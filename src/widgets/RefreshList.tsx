@@ -5,7 +5,9 @@ import css from './RefreshList.module.css'
 
 // A scrolling list with pull-down refresh and pull-up loading. It pages only when the user asks:
 // a drag up at the end, a wheel or scroll that reaches the end, or a tap on the footer. It never
-// loads because its content is short or has changed.
+// loads because its content is short or has changed. One gesture asks for one page at most: a
+// touch from its start until the scrolling it set off has come to rest, or a run of wheel or
+// scroll events without a pause; the rows of the page it asked for do not make it ask again.
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0]
 
@@ -28,6 +30,8 @@ export const footerTexts: Record<FooterStatus, string> = {
 const endDistance = 15
 const dragDistance = 40
 const headHeight = 60
+/** A pause in scroll and wheel events this long ends a gesture (momentum scrolling has none). */
+export const gestureQuietMs = 250
 
 export interface RefreshListProps {
   controller: RefreshController
@@ -41,6 +45,18 @@ export interface RefreshListProps {
   children?: ReactNode
   /** Laid over the list, such as `StatusViews`. */
   overlay?: ReactNode
+  /** The overlay covers the list (a failed or empty view): scrolling beneath it asks for nothing. */
+  covered?: boolean
+}
+
+/** The user's current gesture on the list. */
+interface Gesture {
+  /** It has asked for a page. */
+  asked: boolean
+  /** A finger is down. */
+  touching: boolean
+  /** When its last scroll, wheel or touch event came. */
+  last: number
 }
 
 export function RefreshList({
@@ -51,11 +67,13 @@ export function RefreshList({
   enablePullUp = onLoading !== undefined,
   children,
   overlay,
+  covered = false,
 }: RefreshListProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
   const scroller = useRef<HTMLDivElement>(null)
   const lastTop = useRef(0)
-  const touch = useRef<{ y: number; done: boolean } | null>(null)
+  const touch = useRef<{ y: number } | null>(null)
+  const gesture = useRef<Gesture>({ asked: false, touching: false, last: -Infinity })
 
   const latest = useRef({ onRefresh, onLoading })
   useEffect(() => {
@@ -78,8 +96,20 @@ export function RefreshList({
     const el = scroller.current
     return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - endDistance
   }
-  const pullUp = () => {
-    if (enablePullUp) controller.pullUp()
+  // A scroll or wheel event: it goes on the gesture under way, or after a pause begins a new one.
+  const motion = (now: number) => {
+    const g = gesture.current
+    if (!g.touching && now - g.last > gestureQuietMs) g.asked = false
+    g.last = now
+  }
+  // A pull-up by the gesture under way: at most one page for it, and none while covered.
+  const gesturePullUp = () => {
+    const g = gesture.current
+    if (!enablePullUp || covered || g.asked) return
+    if (controller.pullUp()) g.asked = true
+  }
+  const tapFooter = () => {
+    if (enablePullUp && !covered) controller.pullUp()
   }
 
   const requestedHeader = state.requested && state.header !== 'idle'
@@ -90,28 +120,36 @@ export function RefreshList({
         className={css.scroller}
         data-testid="refresh-list"
         onScroll={(e) => {
+          motion(e.timeStamp)
           const top = e.currentTarget.scrollTop
           // Only a scroll towards the end: a list that shrinks moves its top back by itself.
-          if (top > lastTop.current && atEnd()) pullUp()
+          if (top > lastTop.current && atEnd()) gesturePullUp()
           lastTop.current = top
         }}
         onWheel={(e) => {
-          if (e.deltaY > 0 && atEnd()) pullUp()
+          motion(e.timeStamp)
+          if (e.deltaY > 0 && atEnd()) gesturePullUp()
         }}
         onTouchStart={(e) => {
           const t = e.touches[0]
-          touch.current = t ? { y: t.clientY, done: false } : null
+          touch.current = t ? { y: t.clientY } : null
+          // A finger put down begins a new gesture, also while the last one's scrolling runs.
+          if (e.touches.length === 1) gesture.current = { asked: false, touching: true, last: e.timeStamp }
         }}
         onTouchMove={(e) => {
           const t = e.touches[0]
           const start = touch.current
-          if (!t || !start || start.done) return
-          if (start.y - t.clientY >= dragDistance && atEnd()) {
-            start.done = true
-            pullUp()
-          }
+          if (!t || !start) return
+          if (start.y - t.clientY >= dragDistance && atEnd()) gesturePullUp()
         }}
-        onTouchEnd={() => (touch.current = null)}
+        onTouchEnd={(e) => {
+          touch.current = null
+          if (e.touches.length === 0) gesture.current = { ...gesture.current, touching: false, last: e.timeStamp }
+        }}
+        onTouchCancel={(e) => {
+          touch.current = null
+          if (e.touches.length === 0) gesture.current = { ...gesture.current, touching: false, last: e.timeStamp }
+        }}
       >
         {requestedHeader && <div className={css.requested}>{headerText(state)}</div>}
         <PullToRefresh
@@ -123,7 +161,7 @@ export function RefreshList({
           renderText={(status) => pullText(status, state)}
         >
           {children}
-          {enablePullUp && <Footer status={state.footer} onTap={pullUp} />}
+          {enablePullUp && <Footer status={state.footer} onTap={tapFooter} />}
         </PullToRefresh>
       </div>
       {overlay}

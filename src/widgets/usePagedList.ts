@@ -53,7 +53,7 @@ export interface PagedList<Row> {
   /** Asks again for the page whose pull-up failed, keeping the rows shown; else `refresh`. */
   retry: () => void
   /** For `RefreshList`: `<RefreshList {...list.listProps}>`. */
-  listProps: { controller: RefreshController; onRefresh: () => void; onLoading: () => void }
+  listProps: { controller: RefreshController; onRefresh: () => void; onLoading: () => void; covered: boolean }
 }
 
 interface Request {
@@ -88,7 +88,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       const superseded = running.current
       // A refresh replaces whatever runs; its load's footer goes back to offering more.
       if (superseded && !superseded.refresh) controller.loadComplete()
-      // Moved before sending: after a failed pull-up, the next one asks for the page after it.
+      // Moved before sending; 'again' asks once more for a page whose pull-up failed.
       if (refresh) pageRef.current = 1
       else if (kind === 'next') pageRef.current += 1
       setPage(pageRef.current)
@@ -136,8 +136,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const refresh = useCallback(() => send('refresh'), [send])
   const onLoading = useCallback(() => {
     // One request at a time from a pull-up: a running refresh or load gets its reply first.
+    // After a failed pull-up the next one asks for that page again, so no page is skipped.
     if (running.current) controller.cancelLoad()
-    else send('next')
+    else send(failedLoad.current ? 'again' : 'next')
   }, [controller, send])
   const retry = useCallback(() => {
     if (failedLoad.current && !running.current) send('again')
@@ -158,6 +159,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     controller,
     refresh,
     retry,
-    listProps: { controller, onRefresh: refresh, onLoading },
+    // The failed and the empty view cover the list: nothing beneath them pages.
+    listProps: { controller, onRefresh: refresh, onLoading, covered: status === PageStatus.failed || status === PageStatus.empty },
   }
 }

@@ -1,4 +1,4 @@
-import { isAxiosError, isCancel } from 'axios'
+import { TransportFailure } from './transport'
 
 /** Which of the client's three time-outs ended a transfer; the reason its abort signal carries. */
 export class TransferTimeout {
@@ -23,17 +23,15 @@ export class AppException extends Error {
 
   /** The exception for a failure of the HTTP client. */
   static create(failure: unknown): AppException {
-    if (isCancel(failure)) return cancelled(failure)
-    if (isAxiosError(failure)) {
-      if (failure.response) {
+    if (failure instanceof TransportFailure) {
+      if (failure.kind === 'cancel') return cancelled(failure.reason)
+      if (failure.kind === 'status' && failure.response) {
         try {
           return forStatus(failure.response.status)
         } catch {
           return new AppException(-1, '未知错误')
         }
       }
-      // The operating system's own connect time-out.
-      if (failure.code === 'ETIMEDOUT') return new BadRequestException(-1, '连接超时')
     }
     return new AppException(-1, '无法连接到服务器')
   }
@@ -49,9 +47,7 @@ export class UnauthorisedException extends AppException {
 
 const timeoutMessages = { connect: '连接超时', send: '请求超时', receive: '响应超时' } as const
 
-function cancelled(failure: unknown): AppException {
-  const config = (failure as { config?: { signal?: { reason?: unknown } } }).config
-  const reason = config?.signal?.reason
+function cancelled(reason: unknown): AppException {
   if (reason instanceof TransferTimeout) return new BadRequestException(-1, timeoutMessages[reason.phase])
   return new BadRequestException(-1, '请求取消')
 }

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, CanceledError } from 'axios'
 import { KeyValueStore } from '../../platform/keyValueStore'
 import { JsonNumber } from '../json/JsonValue'
 import { AppException, appExceptionOf, BadRequestException, TransferTimeout, UnauthorisedException } from './AppException'
 import { defaultTimeouts, encodeQuery, Http, joinUrl, TransferClock } from './Http'
 import { closedPort, json, startTestServer, type TestServer } from './testServer'
+import { TransportFailure, parseHeaders, type TransportReply, type TransportRequest } from './transport'
 
 let server: TestServer
 
@@ -23,6 +23,11 @@ beforeAll(async () => {
     res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' })
     res.write('{"code":1,')
   })
+  // Status and headers, then not a byte of the body.
+  server.onRaw('/stall-after-headers', (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' })
+    res.flushHeaders()
+  })
 })
 
 afterAll(() => server.close())
@@ -35,7 +40,6 @@ beforeEach(() => {
 
 afterEach(() => {
   Http().setTimeouts(defaultTimeouts)
-  Http().useAdapter(undefined)
   server.requests.length = 0
 })
 
@@ -51,9 +55,7 @@ async function failureOf(promise: Promise<unknown>): Promise<AppException> {
   throw new Error('the request did not fail')
 }
 
-const adapters = ['xhr', 'http', 'fetch'] as const
-
-describe.each(adapters)('transport failures through the %s client', (adapter) => {
+describe('transport failures', () => {
   it.each([
     [400, BadRequestException, 400, '请求语法错误'],
     [401, UnauthorisedException, 401, '没有权限'],
@@ -67,7 +69,6 @@ describe.each(adapters)('transport failures through the %s client', (adapter) =>
     [504, AppException, -1, '无法连接到服务器'],
     [418, AppException, -1, '无法连接到服务器'],
   ])('status %i gives %o %i %s', async (status, kind, code, message) => {
-    Http().useAdapter(adapter)
     Http().init(server.base)
     const exception = await failureOf(Http().get(`status/${status}`))
     expect(exception.constructor).toBe(kind)
@@ -75,7 +76,6 @@ describe.each(adapters)('transport failures through the %s client', (adapter) =>
   })
 
   it('a refused connection fails at once with the default text', async () => {
-    Http().useAdapter(adapter)
     Http().init(`http://127.0.0.1:${await closedPort()}/`)
     // The connect time-out stays at 60 s: only an immediate failure ends within the test's time.
     const exception = await failureOf(Http().get('anything'))
@@ -84,9 +84,9 @@ describe.each(adapters)('transport failures through the %s client', (adapter) =>
 
   it.each([
     ['silent', '连接超时'],
+    ['stall-after-headers', '响应超时'],
     ['stall-body', '响应超时'],
   ])('a reply that stops (%s) ends with %s', async (path, message) => {
-    Http().useAdapter(adapter)
     Http().init(server.base)
     Http().setTimeouts({ connect: 300, send: 300, receive: 300 })
     const exception = await failureOf(Http().get(path))
@@ -96,26 +96,22 @@ describe.each(adapters)('transport failures through the %s client', (adapter) =>
 })
 
 describe('AppException.create', () => {
-  const abortedBy = (reason?: unknown) => {
-    const controller = new AbortController()
-    controller.abort(reason)
-    return Object.assign(new CanceledError(), { config: { signal: controller.signal } })
-  }
-  const statusThatThrows = Object.assign(new AxiosError('bad status'), {
-    response: {
-      get status(): number {
-        throw new Error('unreadable')
-      },
+  const request: TransportRequest = { method: 'GET', url: 'http://h/x', headers: {}, responseType: 'text' }
+  const reply = (status: number): TransportReply => ({ status, statusText: '', headers: {}, data: '' })
+  const cancelledBy = (reason?: unknown) => new TransportFailure('canceled', 'cancel', request, undefined, reason)
+  const statusThatThrows = new TransportFailure('bad status', 'status', request, {
+    ...reply(0),
+    get status(): number {
+      throw new Error('unreadable')
     },
   })
   it.each([
-    ['a cancelled request', abortedBy(), BadRequestException, '-1请求取消'],
-    ['a cancel without a signal', new CanceledError(), BadRequestException, '-1请求取消'],
-    ['the connect time-out', abortedBy(new TransferTimeout('connect')), BadRequestException, '-1连接超时'],
-    ['the send time-out', abortedBy(new TransferTimeout('send')), BadRequestException, '-1请求超时'],
-    ['the receive time-out', abortedBy(new TransferTimeout('receive')), BadRequestException, '-1响应超时'],
-    ["the system's connect time-out", new AxiosError('timed out', 'ETIMEDOUT'), BadRequestException, '-1连接超时'],
-    ['a lost connection', new AxiosError('Network Error', 'ERR_NETWORK'), AppException, '-1无法连接到服务器'],
+    ['a cancelled request', cancelledBy(), BadRequestException, '-1请求取消'],
+    ['the connect time-out', cancelledBy(new TransferTimeout('connect')), BadRequestException, '-1连接超时'],
+    ['the send time-out', cancelledBy(new TransferTimeout('send')), BadRequestException, '-1请求超时'],
+    ['the receive time-out', cancelledBy(new TransferTimeout('receive')), BadRequestException, '-1响应超时'],
+    ['a lost connection', new TransportFailure('Network Error', 'network', request), AppException, '-1无法连接到服务器'],
+    ['a failing status without a reply', new TransportFailure('x', 'status', request), AppException, '-1无法连接到服务器'],
     ['a failure that is not the client\'s', new Error('odd'), AppException, '-1无法连接到服务器'],
     ['a status that cannot be read', statusThatThrows, AppException, '-1未知错误'],
   ])('maps %s', (_name, failure, kind, text) => {
@@ -125,9 +121,18 @@ describe('AppException.create', () => {
   })
 })
 
+describe('parseHeaders', () => {
+  it('names headers in lower case, joins repeated ones, and skips lines without a name', () => {
+    expect(parseHeaders('Content-Type: application/json\r\nSet-Cookie: a=1\r\nset-cookie: b=2\r\n: odd\r\n\r\n')).toEqual({
+      'content-type': 'application/json',
+      'set-cookie': 'a=1, b=2',
+    })
+  })
+})
+
 describe('the transfer clock', () => {
-  // Node's client reports upload progress before the bytes leave the socket and jsdom's only at
-  // the reply, so the send phase is driven here by the events a browser sends while uploading.
+  // jsdom reports upload progress only at the reply, so the send phase is driven here by the
+  // events a browser sends while uploading (the browser tests stall a real upload).
   afterEach(() => vi.useRealTimers())
 
   const timeouts = { connect: 1000, send: 300, receive: 2000 }
@@ -140,19 +145,20 @@ describe('the transfer clock', () => {
 
   it('ends a body that stops being sent with the send time-out, and maps it to 请求超时', () => {
     const { controller, clock } = start()
-    clock.uploaded({ loaded: 65536, total: 1 << 20, bytes: 65536, lengthComputable: true })
+    clock.uploaded({ loaded: 65536, total: 1 << 20 })
     vi.advanceTimersByTime(299)
     expect(controller.signal.aborted).toBe(false)
     vi.advanceTimersByTime(1)
     expect(phaseOf(controller)).toBe('send')
-    const cancel = Object.assign(new CanceledError(), { config: { signal: controller.signal } })
+    const request: TransportRequest = { method: 'POST', url: 'http://h/x', headers: {}, responseType: 'text' }
+    const cancel = new TransportFailure('canceled', 'cancel', request, undefined, controller.signal.reason)
     expect(String(AppException.create(cancel))).toBe('-1请求超时')
   })
 
   it('waits for the reply with the connect time-out once the body is sent, then for the body', () => {
     const { controller, clock } = start()
-    clock.uploaded({ loaded: 10, total: 100, bytes: 10, lengthComputable: true })
-    clock.uploaded({ loaded: 100, total: 100, bytes: 90, lengthComputable: true })
+    clock.uploaded({ loaded: 10, total: 100 })
+    clock.uploaded({ loaded: 100, total: 100 })
     vi.advanceTimersByTime(999)
     expect(controller.signal.aborted).toBe(false)
     clock.received()

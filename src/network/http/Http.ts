@@ -1,18 +1,11 @@
-import axios, {
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios'
 import { KeyValueStore } from '../../platform/keyValueStore'
 import { localFiles } from '../../platform/localFiles'
 import { JsonNumber, type JsonInput, type JsonValue } from '../json/JsonValue'
 import { parseJson } from '../json/parseJson'
 import { stringifyJson } from '../json/stringifyJson'
 import { TransferTimeout } from './AppException'
-import { installInterceptors } from './interceptors'
+import { interceptorChain, type Interceptor } from './interceptors'
+import { sendRequest, type TransportReply, type TransportRequest } from './transport'
 
 /** The three time-outs, in milliseconds. */
 export interface Timeouts {
@@ -42,8 +35,6 @@ export interface DownloadResult {
 
 /** A reply body: the decoded JSON value when the reply is labelled JSON, else its text. */
 export type ReplyBody = JsonValue | string
-
-type AdapterName = 'xhr' | 'http' | 'fetch'
 
 /**
  * The base address followed by the path, every "//" after the scheme counted as one "/"; a path
@@ -81,24 +72,29 @@ function isFormData(data: unknown): data is FormData {
   return Object.prototype.toString.call(data) === '[object FormData]'
 }
 
-function isJsonReply(response: AxiosResponse): boolean {
-  const type = String(response.headers['content-type'] ?? '')
+function isJsonReply(reply: TransportReply): boolean {
+  const type = reply.headers['content-type'] ?? ''
   return type.split(';', 1)[0].trim().toLowerCase() === 'application/json'
 }
 
+/** An upload progress report: bytes sent so far of the whole body, when its size is known. */
+export interface UploadProgress {
+  loaded: number
+  total?: number
+}
+
 /**
- * Runs the three time-outs of one transfer. The browser reports a transfer only through
- * progress events, so the phases follow them: connect from the start, send from the first
- * bytes of the body until all are sent, connect again until the reply starts, then receive
- * until it is complete. Where a platform reports no upload progress the connect time-out
- * covers the whole request.
+ * Runs the three time-outs of one transfer: connect from the start, send from the first bytes
+ * of the body until all are sent, connect again until the reply's status and headers have
+ * arrived, then receive until the body is complete. Where a platform reports no upload
+ * progress the connect time-out covers sending too.
  */
 export class TransferClock {
   private timer: ReturnType<typeof setTimeout> | undefined
   private sending = false
   private sent = false
   private stopped = false
-  /** Whether the reply body has begun to arrive. */
+  /** Whether the reply's status and headers have arrived. */
   bodyStarted = false
 
   constructor(
@@ -108,7 +104,7 @@ export class TransferClock {
     this.arm('connect')
   }
 
-  readonly uploaded = (event: AxiosProgressEvent): void => {
+  readonly uploaded = (event: UploadProgress): void => {
     if (this.sent || this.bodyStarted) return
     if (event.total !== undefined && event.loaded >= event.total) {
       this.sent = true
@@ -139,29 +135,14 @@ export class TransferClock {
 
 /** The one HTTP client of the module. Use `Http()`; `HttpUtils` forwards to it. */
 export class HttpClient {
-  private readonly client: AxiosInstance
   private baseUrl = ''
   private timeouts: Timeouts = { ...defaultTimeouts }
-  private adapter: AdapterName | undefined
+  private readonly chain: Interceptor
   // The shared cancellation token: passed with every request, never cancelled by the module.
   private readonly cancelToken = new AbortController()
 
   constructor() {
-    this.client = axios.create({
-      headers: {},
-      // Bodies come as text and are read here, so that number lexemes survive.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transformRequest: [
-        (data: unknown, headers) => {
-          if (data === undefined || data === null || isFormData(data)) return data
-          headers.setContentType('application/json; charset=utf-8')
-          return stringifyJson(data as JsonInput)
-        },
-      ],
-      paramsSerializer: { serialize: (params: Params) => encodeQuery(params) },
-    })
-    installInterceptors(this.client, () => this.timeouts)
+    this.chain = interceptorChain(() => this.timeouts)
   }
 
   /** Sets the base address (from "initPage"); the time-outs stay. */
@@ -172,11 +153,6 @@ export class HttpClient {
   /** Replaces some of the time-outs (tests use short ones). */
   setTimeouts(timeouts: Partial<Timeouts>): void {
     this.timeouts = { ...this.timeouts, ...timeouts }
-  }
-
-  /** Chooses the platform client: the browser's by default; tests also run Node's and fetch. */
-  useAdapter(adapter: AdapterName | undefined): void {
-    this.adapter = adapter
   }
 
   /** The stored user headers, read afresh for each request; empty values are not sent. */
@@ -197,75 +173,88 @@ export class HttpClient {
   }
 
   async get(path: string, params: Params = {}): Promise<ReplyBody> {
-    return this.decode(await this.send({ method: 'GET', url: this.address(path), params }))
+    const query = encodeQuery(params)
+    const address = this.address(path)
+    const url = query === '' ? address : `${address}${address.includes('?') ? '&' : '?'}${query}`
+    return this.decode(await this.send({ method: 'GET', url, headers: {}, responseType: 'text' }))
   }
 
   async post(path: string, data: Params | FormData = {}, options?: RequestOptions): Promise<ReplyBody> {
-    const headers = options?.contentType ? { 'Content-Type': options.contentType } : {}
-    return this.decode(await this.send({ method: 'POST', url: this.address(path), data, headers }))
+    return this.decode(await this.send(this.withBody('POST', path, data, options?.contentType)))
   }
 
   async put(path: string, params: Params = {}): Promise<ReplyBody> {
-    return this.decode(await this.send({ method: 'PUT', url: this.address(path), data: params }))
+    return this.decode(await this.send(this.withBody('PUT', path, params)))
   }
 
   async delete(path: string, params: Params = {}): Promise<ReplyBody> {
-    return this.decode(await this.send({ method: 'DELETE', url: this.address(path), data: params }))
+    return this.decode(await this.send(this.withBody('DELETE', path, params)))
   }
 
   /**
    * GET of `url` with the body written to the local file `savePath` when the status is 200
-   * (a body that did not come whole is never written). A failure once the body has begun to
+   * (a body that did not come whole is never written). A failure once the reply has begun to
    * arrive carries no `AppException`.
    */
   async download(url: string, savePath: string): Promise<DownloadResult> {
     const controller = new AbortController()
     const clock = new TransferClock(this.timeouts, controller)
-    let response: AxiosResponse
+    let reply: TransportReply
     try {
-      response = await this.send({ method: 'GET', url: this.address(url), responseType: 'arraybuffer' }, controller, clock)
+      reply = await this.send({ method: 'GET', url: this.address(url), headers: {}, responseType: 'arraybuffer' }, controller, clock)
     } catch (failure) {
-      // A failing status arrives with its whole reply; any other failure after the first body
-      // bytes broke off the body itself.
-      const failingStatus = isAxiosError(failure) && failure.response !== undefined
+      // A failing status arrives with its whole reply; any other failure after the status and
+      // headers broke off the body itself.
+      const failingStatus = (failure as { response?: unknown }).response !== undefined
       if (clock.bodyStarted && !failingStatus) {
         throw new Error('the download broke off while its body arrived', { cause: failure })
       }
       throw failure
     }
-    if (response.status === 200) {
-      const type = String(response.headers['content-type'] ?? '')
-      await localFiles.writeFile(savePath, response.data as ArrayBuffer, type)
+    if (reply.status === 200) {
+      await localFiles.writeFile(savePath, reply.data as ArrayBuffer, reply.headers['content-type'] ?? '')
     }
-    return { status: response.status, statusMessage: response.statusText }
+    return { status: reply.status, statusMessage: reply.statusText }
+  }
+
+  /** A request with a body: a multipart form as it is, anything else as JSON. */
+  private withBody(method: string, path: string, data: Params | FormData, contentType?: string): TransportRequest {
+    const headers: Record<string, string> = {}
+    let body: string | FormData
+    if (isFormData(data)) {
+      // The browser writes the multipart content type itself, with the boundary it chose.
+      if (contentType && !contentType.toLowerCase().startsWith('multipart/form-data')) headers['Content-Type'] = contentType
+      body = data
+    } else {
+      headers['Content-Type'] = contentType ?? 'application/json; charset=utf-8'
+      body = stringifyJson(data as JsonInput)
+    }
+    return { method, url: this.address(path), headers, body, responseType: 'text' }
   }
 
   private async send(
-    config: AxiosRequestConfig,
+    request: TransportRequest,
     controller = new AbortController(),
     clock = new TransferClock(this.timeouts, controller),
-  ): Promise<AxiosResponse> {
+  ): Promise<TransportReply> {
     const shared = this.cancelToken.signal
     const cancel = (): void => controller.abort(shared.reason)
     shared.addEventListener('abort', cancel)
+    const outgoing = this.chain.onRequest({ ...request, headers: { ...request.headers, ...this.getAuthorizationHeader() } })
     try {
-      return await this.client.request({
-        ...config,
-        headers: { ...config.headers, ...this.getAuthorizationHeader() },
-        signal: controller.signal,
-        onUploadProgress: config.data === undefined ? undefined : clock.uploaded,
-        onDownloadProgress: clock.received,
-        ...(this.adapter ? { adapter: this.adapter as unknown as AxiosAdapter } : {}),
-      })
+      const reply = await sendRequest(outgoing, { signal: controller.signal, observer: clock })
+      return this.chain.onResponse(reply, outgoing)
+    } catch (failure) {
+      return this.chain.onError(failure, outgoing)
     } finally {
       clock.stop()
       shared.removeEventListener('abort', cancel)
     }
   }
 
-  private decode(response: AxiosResponse): ReplyBody {
-    const text = typeof response.data === 'string' ? response.data : String(response.data ?? '')
-    return isJsonReply(response) ? parseJson(text) : text
+  private decode(reply: TransportReply): ReplyBody {
+    const text = typeof reply.data === 'string' ? reply.data : new TextDecoder().decode(reply.data)
+    return isJsonReply(reply) ? parseJson(text) : text
   }
 }
 

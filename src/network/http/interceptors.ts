@@ -1,10 +1,8 @@
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import { AxiosHeaders } from 'axios'
 import { AppException, appExceptionOf, attachAppException } from './AppException'
+import type { TransportReply, TransportRequest } from './transport'
 
 // The client's interceptor chain, in this order for requests, replies and failures alike:
-// ErrorInterceptor first, then the logging stage. Axios runs request interceptors in the
-// reverse order of installation and the others in order, so `install` sets them up to match.
+// ErrorInterceptor first, then the logging stage.
 
 export interface TimeoutsView {
   readonly connect: number
@@ -12,65 +10,75 @@ export interface TimeoutsView {
   readonly receive: number
 }
 
+/** One stage: sees each request, each reply and each failure; a failure stays a failure. */
+export interface Interceptor {
+  onRequest(request: TransportRequest): TransportRequest
+  onResponse(reply: TransportReply, request: TransportRequest): TransportReply
+  onError(failure: unknown, request: TransportRequest): never
+}
+
 /** Turns every failure into one that carries its `AppException`; passes the rest unchanged. */
-export const ErrorInterceptor = {
-  onRequest: (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => config,
-  onResponse: (response: AxiosResponse): AxiosResponse => response,
-  onError: (failure: unknown): Promise<never> => {
+export const ErrorInterceptor: Interceptor = {
+  onRequest: (request) => request,
+  onResponse: (reply) => reply,
+  onError: (failure) => {
     attachAppException(failure, AppException.create(failure))
-    return Promise.reject(failure)
+    throw failure
   },
 }
 
 /** Header names that are never written to the log. */
 const secretHeaders = new Set(['authorization'])
 
-function headerText(headers: unknown): string {
-  const plain = AxiosHeaders.from(headers as AxiosHeaders).toJSON()
-  const shown: Record<string, unknown> = {}
-  for (const [name, value] of Object.entries(plain)) {
+function headerText(headers: Readonly<Record<string, string>>): string {
+  const shown: Record<string, string> = {}
+  for (const [name, value] of Object.entries(headers)) {
     if (!secretHeaders.has(name.toLowerCase())) shown[name] = value
   }
   return JSON.stringify(shown)
 }
 
 /** The logging stage: request lines, reply lines and failures, never bodies nor the token. */
-export function createLogInterceptor(client: AxiosInstance, timeouts: () => TimeoutsView) {
-  const addressOf = (config: InternalAxiosRequestConfig | undefined): string => {
-    if (!config) return '(no request)'
-    try {
-      return client.getUri(config)
-    } catch {
-      return config.url ?? ''
-    }
-  }
+export function createLogInterceptor(timeouts: () => TimeoutsView): Interceptor {
   return {
-    onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    onRequest(request) {
       const t = timeouts()
       console.log(
-        `HTTP ${(config.method ?? 'get').toUpperCase()} ${addressOf(config)} ` +
-          `(connect ${t.connect} ms, send ${t.send} ms, receive ${t.receive} ms) headers ${headerText(config.headers)}`,
+        `HTTP ${request.method} ${request.url} ` +
+          `(connect ${t.connect} ms, send ${t.send} ms, receive ${t.receive} ms) headers ${headerText(request.headers)}`,
       )
-      return config
+      return request
     },
-    onResponse(response: AxiosResponse): AxiosResponse {
-      console.log(`HTTP ${response.status} ${addressOf(response.config)} headers ${headerText(response.headers)}`)
-      return response
+    onResponse(reply, request) {
+      console.log(`HTTP ${reply.status} ${request.url} headers ${headerText(reply.headers)}`)
+      return reply
     },
-    onError(failure: unknown): Promise<never> {
-      const f = failure as { config?: InternalAxiosRequestConfig; message?: string; response?: AxiosResponse }
+    onError(failure, request) {
+      const f = failure as { message?: string; response?: TransportReply }
       const exception = appExceptionOf(failure)
       const reply = f.response ? ` status ${f.response.status} headers ${headerText(f.response.headers)}` : ''
-      console.warn(`HTTP failed ${addressOf(f.config)}: ${f.message ?? String(failure)} ${exception ?? ''}${reply}`)
-      return Promise.reject(failure)
+      console.warn(`HTTP failed ${request.url}: ${f.message ?? String(failure)} ${exception ?? ''}${reply}`)
+      throw failure
     },
   }
 }
 
-export function installInterceptors(client: AxiosInstance, timeouts: () => TimeoutsView): void {
-  const log = createLogInterceptor(client, timeouts)
-  client.interceptors.request.use(log.onRequest)
-  client.interceptors.request.use(ErrorInterceptor.onRequest)
-  client.interceptors.response.use(ErrorInterceptor.onResponse, ErrorInterceptor.onError)
-  client.interceptors.response.use(log.onResponse, log.onError)
+/** The stages in order, run as one. */
+export function interceptorChain(timeouts: () => TimeoutsView): Interceptor {
+  const stages = [ErrorInterceptor, createLogInterceptor(timeouts)]
+  return {
+    onRequest: (request) => stages.reduce((r, stage) => stage.onRequest(r), request),
+    onResponse: (reply, request) => stages.reduce((r, stage) => stage.onResponse(r, request), reply),
+    onError(failure, request) {
+      let current = failure
+      for (const stage of stages) {
+        try {
+          stage.onError(current, request)
+        } catch (passed) {
+          current = passed
+        }
+      }
+      throw current
+    },
+  }
 }
