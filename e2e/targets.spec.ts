@@ -1,6 +1,6 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test'
 import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
-import { drag } from './gestures'
+import { pullUpToEnd } from './gestures'
 
 // The indicator and appraisal lists and their details against the demo back office: paging,
 // the empty lists, the detail paths, the rich texts in their sandboxed frames, links, and the
@@ -37,12 +37,10 @@ test.describe('indicator and appraisal lists', () => {
     await expect(rows(frame).first()).toContainText('王建国')
 
     await loadSecondPage(page, frame)
-    // Page 3 and any after it are empty. (A fling that ends at the bottom may ask for one too.)
-    await frame.getByRole('button', { name: '上拉加载更多' }).click()
-    await expect.poll(async () => {
-      const sent = await listBodies(backoffice, indicatorList)
-      return sent.length >= 3 && sent.every((b, i) => b === `{"currentPage":${i + 1},"pageSize":20}`)
-    }).toBe(true)
+    await pullUpToEnd(page, frame.getByTestId('refresh-list'))
+    await expect.poll(() => listBodies(backoffice, indicatorList)).toEqual([
+      '{"currentPage":1,"pageSize":20}', '{"currentPage":2,"pageSize":20}', '{"currentPage":3,"pageSize":20}',
+    ])
     // The empty page keeps the rows, and more is still offered as twenty or more are held.
     await expect(rows(frame)).toHaveCount(25)
     await expect(frame.getByRole('button', { name: '上拉加载更多' })).toBeVisible()
@@ -250,9 +248,7 @@ test.describe('appraisal attachments', () => {
 
 /** Scrolls the indicator list to its end with a finger and pulls up for page 2. */
 async function loadSecondPage(page: Page, frame: FrameLocator) {
-  // Each drag scrolls on; the one that reaches the end pulls up (a pull while a page loads is refused).
-  const asked = async () => (await frame.getByTestId('perf-row').count()) > 20 || (await frame.getByRole('status').filter({ hasText: '加载中' }).count()) > 0
-  for (let i = 0; i < 12 && !(await asked()); i++) await drag(page, 187, 600, 150)
+  await pullUpToEnd(page, frame.getByTestId('refresh-list'))
   await expect(rows(frame)).toHaveCount(25)
 }
 
