@@ -4,6 +4,7 @@ import { HostCalls } from '../../host/HostCalls'
 import { TextStyles } from '../../resource/TextStyles'
 import { Screen } from '../../utils/Screen'
 import { AppBar } from '../../widgets/AppBar'
+import { useSwipe } from '../../widgets/useSwipe'
 import { orderChannels, showChannelMenu } from './ChannelMenu'
 import { DateMode, displayPeriodPicker } from './PeriodSheet'
 import css from './performance_statistics_page.module.css'
@@ -11,7 +12,6 @@ import { AfterSalesStatisticsWidget } from './statistics_after_sales'
 import { SalesStatisticsWidget } from './statistics_sales'
 
 const tabTitles = ['销售', '售后'] as const
-const swipeDistance = 60
 
 interface TabsState {
   selected: number
@@ -125,25 +125,6 @@ export function PerformanceStatisticsPage() {
       </div>
     </div>
   )
-}
-
-/** A sideways swipe over the tab pages moves to the other tab. */
-function useSwipe(onStep: (step: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null)
-  return {
-    onTouchStart: (e: React.TouchEvent) => {
-      const t = e.touches[0]
-      start.current = t ? { x: t.clientX, y: t.clientY } : null
-    },
-    onTouchEnd: (e: React.TouchEvent) => {
-      const from = start.current
-      start.current = null
-      const t = e.changedTouches[0]
-      if (!from || !t) return
-      const dx = t.clientX - from.x
-      if (Math.abs(dx) >= swipeDistance && Math.abs(t.clientY - from.y) < Math.abs(dx) / 2) onStep(dx < 0 ? 1 : -1)
-    },
-  }
 }
 
 export default PerformanceStatisticsPage

@@ -18,8 +18,9 @@ const rawList = F.custom<JsonValue[] | null>({
   write: (value) => value,
 })
 
-const performanceEntityFields = {
-  performanceId: F.text,
+// The keys a row and a detail share, in two runs: the detail has "examObject" between them
+// where a row has "publishDeptName".
+const headFields = {
   performanceName: F.text,
   whetherToAssociateIndicator: F.int,
   indicatorId: F.text,
@@ -27,7 +28,9 @@ const performanceEntityFields = {
   period: F.int,
   indicatorTime: F.text,
   scope: F.int,
-  publishDeptName: F.text,
+} as const
+
+const issueFields = {
   indicatorTimeYear: F.int,
   indicatorTimeMonth: F.int,
   beginTime: F.int,
@@ -41,6 +44,13 @@ const performanceEntityFields = {
   updateTime: F.text,
   publishBy: F.text,
   publishTime: F.text,
+} as const
+
+const performanceEntityFields = {
+  performanceId: F.text,
+  ...headFields,
+  publishDeptName: F.text,
+  ...issueFields,
   // The row holds these two as texts; the detail reads the same keys as a list and an object.
   richTextList: F.text,
   performanceRichText: F.text,
@@ -111,27 +121,9 @@ const examObjectFields = {
 export class ExamObject extends entityOf(examObjectFields) {}
 
 const performanceDetailEntityFields = {
-  performanceName: F.text,
-  whetherToAssociateIndicator: F.int,
-  indicatorId: F.text,
-  indicatorName: F.text,
-  period: F.int,
-  indicatorTime: F.text,
-  scope: F.int,
+  ...headFields,
   examObject: F.text,
-  indicatorTimeYear: F.int,
-  indicatorTimeMonth: F.int,
-  beginTime: F.int,
-  endTime: F.int,
-  deptId: F.text,
-  deptCode: F.text,
-  deptName: F.text,
-  createBy: F.text,
-  createTime: F.text,
-  updateBy: F.text,
-  updateTime: F.text,
-  publishBy: F.text,
-  publishTime: F.text,
+  ...issueFields,
   richTextList: F.list(F.record(RichEntity)),
   performanceRichText: F.record(RichEntity),
   fileList: F.list(F.record(FileEntity)).orDefault(() => []),

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useRef, useState } from 'react'
+import { lazy, Suspense, useState } from 'react'
 import { HostCalls } from '../../../host/HostCalls'
 import { TextStyles } from '../../../resource/TextStyles'
 import { rootNavigator } from '../../../utils/navigator'
 import { AppBar } from '../../../widgets/AppBar'
+import { useSwipe } from '../../../widgets/useSwipe'
 import { AfterListPage, allStatuses } from './AfterListPage'
 import css from './AfterSalesList.module.css'
 
@@ -19,8 +20,6 @@ const tabs = [
   ['已完成', '4'],
   ['已拒绝', '3'],
 ] as const
-
-const swipeDistance = 60
 
 let searchKey = 0
 
@@ -83,25 +82,6 @@ function bold15() {
 function normal14() {
   const { fontSize } = TextStyles.black14_333333
   return { fontSize }
-}
-
-/** A sideways swipe over the tab pages moves to the next or the previous tab. */
-function useSwipe(onStep: (step: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null)
-  return {
-    onTouchStart: (e: React.TouchEvent) => {
-      const t = e.touches[0]
-      start.current = t ? { x: t.clientX, y: t.clientY } : null
-    },
-    onTouchEnd: (e: React.TouchEvent) => {
-      const from = start.current
-      start.current = null
-      const t = e.changedTouches[0]
-      if (!from || !t) return
-      const dx = t.clientX - from.x
-      if (Math.abs(dx) >= swipeDistance && Math.abs(t.clientY - from.y) < Math.abs(dx) / 2) onStep(dx < 0 ? 1 : -1)
-    },
-  }
 }
 
 export default AfterSalesList
