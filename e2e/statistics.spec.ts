@@ -168,6 +168,18 @@ test.describe('results statistics', () => {
     await expect(frame.getByRole('alertdialog')).toBeVisible()
   })
 
+  test('while the first reply is awaited the list shows seven skeleton rows under zero tiles', async ({ host, backoffice, page }) => {
+    await backoffice.fail({ path: salesPath, kind: 'delay', delayMs: 2000, times: 1 })
+    const frame = await openPage(host, page)
+    const sales = salesPanel(frame)
+    await expect(sales.getByTestId('statistics-skeleton')).toHaveCount(7)
+    await expect(sales.getByTestId('tile-销售额（元）')).toHaveText('0.00')
+    await expect(sales.getByTestId('sum-amount')).toHaveText('¥0.00')
+    await shot(page, 'statistics-first-load')
+    await expect(sales.getByTestId('statistics-row')).toHaveCount(5)
+    await expect(sales.getByTestId('statistics-skeleton')).toHaveCount(0)
+  })
+
   test('the back arrow asks the host to dismiss the module', async ({ host, page }) => {
     const frame = await openPage(host, page)
     await frame.getByRole('button', { name: '返回' }).click()
