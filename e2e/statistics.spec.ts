@@ -138,6 +138,31 @@ test.describe('results statistics', () => {
     await expect.poll(() => bodies(backoffice, salesPath)).toEqual([body(3, 2024, null), body(3, 2024, null)])
   })
 
+  test('turning the month wheel and "确定" shows that month; wheels turned and then cancelled change nothing', async ({ host, backoffice, page }) => {
+    const frame = await openPage(host, page)
+    await expect(salesPanel(frame).getByTestId('statistics-row').first()).toBeVisible()
+    const turnMonthBack = async () => {
+      const months = frame.locator('.adm-picker-view-column').nth(1)
+      const box = (await months.boundingBox())!
+      // Two items of 36 down: two months earlier.
+      await drag(page, box.x + box.width / 2, box.y + box.height / 2, box.y + box.height / 2 + 72, 16)
+      await page.waitForTimeout(600)
+    }
+    await frame.getByRole('button', { name: '2024-3' }).click()
+    await turnMonthBack()
+    await frame.getByRole('button', { name: '取消' }).click()
+    await expect(frame.getByText('选择时间')).toBeHidden()
+    await frame.getByRole('button', { name: '2024-3' }).click()
+    await frame.getByRole('button', { name: '确定' }).click()
+    await expect(frame.getByRole('button', { name: '2024-3' })).toBeVisible()
+
+    await frame.getByRole('button', { name: '2024-3' }).click()
+    await turnMonthBack()
+    await frame.getByRole('button', { name: '确定' }).click()
+    await expect(frame.getByRole('button', { name: '2024-1' })).toBeVisible()
+    await expect.poll(() => bodies(backoffice, salesPath)).toEqual([body(3, 2024, null), body(3, 2024, null), body(1, 2024, null)])
+  })
+
   test('a failure keeps the figures under the failed view; "刷新" and a pull-down load again', async ({ host, backoffice, page }) => {
     const frame = await openPage(host, page)
     const sales = salesPanel(frame)

@@ -253,6 +253,13 @@ test.describe('appraisal attachments', () => {
     await expect(files().nth(0).getByRole('button', { name: '下载' })).toBeVisible()
   })
 
+  test('a long text without pictures takes its whole height, above 1000', async ({ host }) => {
+    const detail = await openAppraisal(host, 1)
+    const second = detail.locator('iframe[title="内容"]').nth(1)
+    await expect(second.contentFrame().getByText('以上为本季度全部考核项目。')).toBeAttached()
+    await expect.poll(async () => (await second.boundingBox())?.height ?? 0).toBeGreaterThan(1000)
+  })
+
   test('an appraisal without files has no attachment section', async ({ host }) => {
     const detail = await openAppraisal(host, 2)
     await expect(detail.getByText('没有更多了！')).toBeVisible()

@@ -62,7 +62,12 @@ function indicatorHtml(base, title) {
   ].join('')
 }
 
-function performanceHtml(base) {
+/** The appraisal's rich text; the quarterly one is long, with no pictures. */
+function performanceHtml(base, id) {
+  if (id === 'PERF002') {
+    const items = Array.from({ length: 40 }, (_, i) => `<p>第 ${i + 1} 项：门店服务规范检查，得分 ${90 + (i % 10)} 分。</p>`)
+    return `<h3>季度考核明细</h3>${items.join('')}<p>以上为本季度全部考核项目。</p>`
+  }
   return '<p>考核得分：<b style="color:#FF4B4B">96</b> 分（优秀）。</p>' +
     '<ul><li>终端销量：40 分</li><li>客户满意度：30 分</li><li>服务规范：26 分</li></ul>' +
     `<p><a href="${base}page/notice.html">查看考核通知</a></p>`
@@ -74,7 +79,7 @@ function detailOf(row, base, kind) {
     ...row,
     examObject: '全体营业员',
     richTextList: [{ text: indicatorHtml(base, title ?? '指标') }],
-    performanceRichText: kind === 'performance' ? { text: performanceHtml(base) } : null,
+    performanceRichText: kind === 'performance' ? { text: performanceHtml(base, row.performanceId) } : null,
     fileList: kind === 'performance' && row.performanceId === 'PERF003' ? [] : [
       { name: '2024年考核办法.pdf', path: 'perf/rules.pdf' },
       { name: '完成情况截图.PNG', path: 'perf/score.PNG' },
