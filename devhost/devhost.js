@@ -277,6 +277,9 @@ function setUp() {
     if (!preset) return
     $('productDetails').value = mapText(preset.productDetails)
     $('paramsDetails').value = mapText(preset.paramsDetails)
+    for (const key of userKeys) {
+      if (preset.user && key in preset.user) $(`user-${key}`).value = preset.user[key] ?? ''
+    }
     if (preset.pageName) {
       const known = pageNames.includes(preset.pageName)
       pageSelect.value = known ? preset.pageName : otherPage

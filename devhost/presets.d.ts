@@ -5,6 +5,8 @@ export interface Preset {
   /** A plain object, or a JSON text when its number lexemes matter. */
   productDetails?: Record<string, unknown> | string
   paramsDetails?: Record<string, unknown> | string
+  /** User values that replace the form's ("token", "deptCode", ...); null empties one. */
+  user?: Record<string, string | null>
 }
 
 export const presets: Preset[]

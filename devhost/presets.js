@@ -1,7 +1,8 @@
 // Ready-made "productDetails" / "paramsDetails" maps for the dev host's preset select.
-// Each entry: { name, pageName?, productDetails?, paramsDetails? }. A map is a plain object,
-// or a JSON text when its number lexemes matter (12.0); choosing a preset fills both text
-// areas, and the page name when one is given.
+// Each entry: { name, pageName?, productDetails?, paramsDetails?, user? }; `user` replaces
+// some user values of the form (the back office tells users apart by their token). A map is a
+// plain object, or a JSON text when its number lexemes matter (12.0); choosing a preset fills
+// both text areas, and the page name when one is given.
 
 // ---- the after-sales launch form ("AfterSalesPage") ---------------------------------------
 // The order lines match the demo back office's seed (backoffice/seed/launch/): OI20001 serial
@@ -140,6 +141,16 @@ const params = (afterSalesType, subOrderCat = '61', fee = '30.00', returned = '7
 
 const launch = (name, productDetails, paramsDetails) => ({ name, pageName: 'AfterSalesPage', productDetails, paramsDetails })
 
+// ---- my code shop ("MyCodeShop") ---------------------------------------------------------
+// The demo back office answers each of these tokens with its own shop (seed/codeshop/shops.json).
+const codeShop = (name, token) => ({ name, pageName: 'MyCodeShop', user: { token } })
+const codeShopPresets = [
+  codeShop('码店: 未开通', 'codeshop-none'),
+  codeShop('码店: 已开通', 'codeshop-open'),
+  codeShop('码店: 已停用', 'codeshop-disabled'),
+  codeShop('码店: 其他状态 (空白)', 'codeshop-blank'),
+]
+
 export const presets = [
   launch('售后: 仅退款', refundLine, params(0)),
   launch('售后: 退货退款, 串码商品', serialLine, params(1)),
@@ -150,7 +161,18 @@ export const presets = [
   launch('售后: 供应商 67, 退货退款, 串码商品', supplierSerialLine, params(1, '67')),
   launch('售后: 供应商 67, 换货, 串码商品', supplierSerialLine, params(2, '67')),
   launch('售后: 供应商 67, 退货退款, 批次商品, 无仓库', supplierBatchLine, params(1, '67', '10.00', '3.00')),
+  ...codeShopPresets,
 ]
+
+// ---- stock and devices ------------------------------------------------------------------------
+// The lists page through backoffice/fixtures/stock/; "Productdetail" opens on the stored "desno"
+// of the user values (SN860012345678901 has a life cycle of four steps).
+presets.push(
+  { name: '库存: 我的库存', pageName: 'MyStation' },
+  { name: '库存: 站内库存', pageName: 'ProductInStaton' },
+  { name: '库存: 库存查询', pageName: 'ProductSearch' },
+  { name: '库存: 商品详情 (存储的 desno)', pageName: 'Productdetail' },
+)
 
 // ---- statistics, indicators and appraisals -------------------------------------------------
 // The back office has figures for every period from 2023 on (none before); the code shop

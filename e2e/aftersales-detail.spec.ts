@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test'
-import { expect, test, type BackOfficeFixture, type HostFixture, type InitPageValues } from './fixtures'
+import { expect, expectToast, test, type BackOfficeFixture, type HostFixture, type InitPageValues } from './fixtures'
 
 // The after-sales case detail, opened from the case list, against the demo back office: its
 // sections, banner and countdown, goods detail and the store's and finance's decisions.
@@ -40,12 +40,6 @@ const section = (frame: FrameLocator, title: string) => frame.getByRole('region'
 /** The rows of a section as their label and value run together, the title first. */
 const rows = (frame: FrameLocator, title: string) =>
   section(frame, title).locator(':scope > div').filter({ hasText: /./ }).allTextContents()
-
-async function expectToast(frame: FrameLocator, message: string) {
-  const shown = frame.getByRole('status').filter({ hasText: message })
-  await expect(shown).toBeVisible()
-  await expect(shown).toBeHidden({ timeout: 4000 })
-}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { presets } from '../devhost/presets.js'
-import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
+import { expect, expectToast, test, type BackOfficeFixture, type HostFixture } from './fixtures'
 
 // The after-sales launch form, opened by the host with the dev host's presets, against the demo
 // back office: what the staff see, and the exact bodies the back office receives.
@@ -50,13 +50,6 @@ async function chooseReason(frame: FrameLocator, title: string) {
 
 async function confirm(frame: FrameLocator) {
   await frame.getByRole('button', { name: '确认发起' }).click()
-}
-
-/** The toast shows `message`; waits until it has gone, so the next one is not mistaken for it. */
-async function expectToast(frame: FrameLocator, message: string) {
-  const shown = frame.getByRole('status').filter({ hasText: message })
-  await expect(shown).toBeVisible()
-  await expect(shown).toBeHidden({ timeout: 4000 })
 }
 
 /** The one body received on `path`, as text (key order and lexemes matter). */

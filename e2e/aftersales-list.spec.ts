@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test'
-import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
+import { expect, expectToast, test, type BackOfficeFixture, type HostFixture } from './fixtures'
 import { pullUpToEnd } from './gestures'
 
 // The after-sales case list, opened by the host, against the demo back office: what the staff
@@ -26,12 +26,6 @@ async function queries(backoffice: BackOfficeFixture) {
 /** Swipes the tab's list up to its end: the swipe that reaches it asks for the next page. */
 async function pullUp(page: Page, frame: FrameLocator) {
   await pullUpToEnd(page, frame.getByTestId('refresh-list'))
-}
-
-async function expectToast(frame: FrameLocator, message: string) {
-  const shown = frame.getByRole('status').filter({ hasText: message })
-  await expect(shown).toBeVisible()
-  await expect(shown).toBeHidden({ timeout: 4000 })
 }
 
 /** A screenshot beside the test's other output, to look at. */

@@ -104,6 +104,13 @@ interface DevHostApi {
   reload(options: { route?: string; platform?: PlatformName }): Promise<void>
 }
 
+/** The toast shows `message`; waits until it has gone, so the next one is not mistaken for it. */
+export async function expectToast(frame: FrameLocator, message: string): Promise<void> {
+  const shown = frame.getByRole('status').filter({ hasText: message })
+  await expect(shown).toBeVisible()
+  await expect(shown).toBeHidden({ timeout: 4000 })
+}
+
 export const userDefaults: UserValues = JSON.parse(
   fs.readFileSync(new URL('../devhost/defaults.json', import.meta.url), 'utf8'),
 )

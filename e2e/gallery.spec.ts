@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { drag } from './gestures'
 
 // The gallery of shared screen parts (gallery.html beside the module): each part in its states,
 // photographed for a person to look at, and the parts' touch behaviour on a real browser.
@@ -10,19 +11,6 @@ async function openGallery(page: Page) {
   if (!base) throw new Error('E2E_MODULE_URL is not set: run through the Playwright config')
   await page.goto(base + 'gallery.html')
   await expect(page.getByTestId('asked-pages')).toHaveText('请求页：1')
-}
-
-/** A one-finger drag from (x, fromY) to (x, toY), as a phone delivers it. */
-async function drag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const steps = 12
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test('every section, photographed', async ({ page }, testInfo) => {

@@ -75,3 +75,18 @@ export async function wheelRun(page: Page, list: Locator, distance: number, spee
     await cdp.detach()
   }
 }
+
+/** A finger held still on the middle of `target` for `ms`, then lifted. */
+export async function longPress(page: Page, target: Locator, ms = 900) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('long press: the target is not shown')
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+    await page.waitForTimeout(ms)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
+}

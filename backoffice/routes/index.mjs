@@ -14,7 +14,9 @@
 //   export const routeModules = [afterSales]
 import * as aftersales from './aftersales.mjs'
 import * as launch from './launch.mjs'
+import * as codeshop from './codeshop.mjs'
+import * as stock from './stock.mjs'
 import * as statistics from './statistics.mjs'
 import * as targets from './targets.mjs'
 
-export const routeModules = [aftersales, launch, statistics, targets]
+export const routeModules = [aftersales, launch, codeshop, stock, statistics, targets]

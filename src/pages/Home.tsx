@@ -22,6 +22,12 @@ export type PageTable = ReadonlyMap<string, (inputs: PageInputs) => ReactElement
 const LaunchAfterSalesPage = lazy(() => import('./AfterSales/LaunchAfterSales/LaunchAfterSalesPage'))
 const AfterSalesList = lazy(() => import('./AfterSales/AfterList/AfterSalesList'))
 const SearchAfterSalesOptionsPage = lazy(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
+const MyCodeShop = lazy(() => import('./CodeShop/MyCodeShop'))
+const stockPages = () => import('./Stock/StockPages')
+const MyStation = lazy(() => stockPages().then((m) => ({ default: m.MyStation })))
+const ProductInStaton = lazy(() => stockPages().then((m) => ({ default: m.ProductInStaton })))
+const ProductSearch = lazy(() => stockPages().then((m) => ({ default: m.ProductSearch })))
+const Productdetail = lazy(() => stockPages().then((m) => ({ default: m.Productdetail })))
 const PerformanceStatisticsPage = lazy(() => import('./statistics/performance_statistics_page'))
 const TargetListPage = lazy(() => import('./targetAndPerfList/TargetListPage'))
 const PerfListPage = lazy(() => import('./targetAndPerfList/PerfListPage'))
@@ -32,6 +38,12 @@ export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => Reac
   )],
   ['AfterSalesListPage', ({ nextKey }) => <AfterSalesList key={nextKey()} />],
   ['SearchAfterSalesOptionsPage', ({ nextKey }) => <SearchAfterSalesOptionsPage key={nextKey()} />],
+  ['MyCodeShop', ({ nextKey }) => <MyCodeShop key={nextKey()} />],
+  ['MyStation', () => <MyStation />],
+  ['ProductInStaton', () => <ProductInStaton />],
+  ['ProductSearch', () => <ProductSearch />],
+  // Another stored serial is another device: its page starts afresh.
+  ['Productdetail', () => <Productdetail key={`device:${storedDeviceSerial()}`} devsno={storedDeviceSerial()} fromList={false} />],
   ['PerformanceStatisticsPage', ({ nextKey }) => <PerformanceStatisticsPage key={nextKey()} />],
   ['targetListPage', () => <TargetListPage />],
   ['PerfListPage', () => <PerfListPage />],

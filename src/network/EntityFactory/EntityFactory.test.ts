@@ -26,7 +26,7 @@ beforeEach(() => {
 afterEach(() => undo())
 
 describe('EntityFactory.generateOBJ', () => {
-  it('knows every type name in its order; only the text and barcode rows are built so far', () => {
+  it('knows every type name in its order; the rows of built features and the text and barcode rows are built', () => {
     expect(EntityFactory.rows().map(([name]) => name)).toEqual([
       'GetUseDetailEntity', 'GetUseEntity', 'PerformanceListEntity', 'ProductInStatonDetailEntity',
       'MyStationEntity', 'MyStationDetailEntity', 'ProductDetailEntity', 'ProductHistoryEntity',

@@ -1,8 +1,6 @@
 // Every order and after-sales record, key by key: the server's keys in the server's order, and
 // the kind of value each key takes, as found by decoding (not by reading the field tables).
-import { describe, expect, it } from 'vitest'
-import type { JsonObject } from '../../json/codec'
-import { parseJson } from '../../json/parseJson'
+import { describeRecordTables, type RecordClass } from '../../json/recordTables.testing'
 import * as afterDetail from './after_detail_entity'
 import * as afterList from './after_list_entity'
 import * as launch from './launch_entity'
@@ -10,10 +8,6 @@ import * as limit from './limit_entity'
 import * as newOrder from './new_order_list_entity'
 import { OperationRecordEntity } from './operation_record_entity'
 import * as orderDetail from './order_detail_entity'
-
-interface RecordClass {
-  fromJson(value: unknown, path?: string): { toJson(): JsonObject }
-}
 
 const classes = new Map<string, RecordClass>([
   ['OrderItems case-list', afterList.OrderItems],
@@ -41,9 +35,7 @@ const classes = new Map<string, RecordClass>([
   ['StoreEntity', launch.StoreEntity],
 ])
 
-// "key kind" in the server's order. Kinds: text, int, real, bool, any (kept as it came),
-// valueText (the text of any value), "list C" and "record C" (C a class above), and
-// checkedText (a text or null is required, but the value is neither kept nor written).
+// "key kind" in the server's order (the kinds are told in recordTables.testing.ts).
 const tables: Record<string, string[]> = {
   'OrderItems case-list': [
     'provinceInfo text', 'orderId text', 'subOrderId text', 'orderItemId text', 'shopId text', 'shopName any',
@@ -301,74 +293,4 @@ const tables: Record<string, string[]> = {
   ],
 }
 
-const samples: [string, string][] = [
-  ['text', '"x"'],
-  ['int', '7'],
-  ['real', '7.5'],
-  ['bool', 'true'],
-  ['object', '{}'],
-  ['array', '[{}]'],
-]
-
-const nameOf = (value: unknown): string =>
-  [...classes].find(([, Cls]) => value instanceof (Cls as unknown as abstract new () => object))?.[0] ?? 'an unknown class'
-
-/** The kind of a key, found by decoding one sample of each JSON type under it. */
-function kindOf(Cls: RecordClass, key: string): string {
-  const read = (text: string) => {
-    try {
-      return { record: Cls.fromJson(parseJson(`{"${key}":${text}}`)) as unknown as Record<string, unknown> & { toJson(): JsonObject } }
-    } catch {
-      return null
-    }
-  }
-  const accepted = samples.filter(([, text]) => read(text) !== null).map(([type]) => type)
-  if (accepted.length === samples.length) return typeof read('7')?.record[key] === 'string' ? 'valueText' : 'any'
-  if (accepted.length !== 1) return `accepts ${accepted.join(', ')}`
-  const [type] = accepted
-  const record = read(samples.find(([t]) => t === type)![1])!.record
-  const held = record[key]
-  switch (type) {
-    case 'text':
-      return held === null && !(key in record.toJson()) ? 'checkedText' : 'text'
-    case 'object':
-      return `record ${nameOf(held)}`
-    case 'array':
-      return `list ${nameOf((held as unknown[])[0])}`
-    default:
-      return type
-  }
-}
-
-/** A value that the key accepts, to fill a whole record. */
-const sampleFor = (kind: string): string =>
-  kind.startsWith('list ') ? '[]' : kind.startsWith('record ') ? '{}' : kind === 'int' ? '1' : kind === 'real' ? '1.5' : kind === 'bool' ? 'false' : '"x"'
-
-const rows = Object.entries(tables).map(([name, entries]) => {
-  const keys = entries.map((entry) => entry.split(' ')[0])
-  const kinds = entries.map((entry) => entry.slice(entry.indexOf(' ') + 1))
-  return [name, entries.length, classes.get(name)!, keys, kinds] as const
-})
-
-describe('record keys and kinds', () => {
-  it('covers every class', () => {
-    expect(Object.keys(tables).sort()).toEqual([...classes.keys()].sort())
-  })
-
-  it.each(rows)('%s: %i keys, each of its kind', (_name, _count, Cls, keys, kinds) => {
-    expect(keys.map((key) => `${key} ${kindOf(Cls, key)}`)).toEqual(keys.map((key, i) => `${key} ${kinds[i]}`))
-    // Keys the record does not have are ignored.
-    expect(Object.keys(Cls.fromJson(parseJson('{"notAKey":1}')).toJson())).not.toContain('notAKey')
-  })
-
-  it.each(rows)('%s: toJson writes its keys in order', (_name, _count, Cls, keys, kinds) => {
-    const full = `{${keys.map((key, i) => `"${key}":${sampleFor(kinds[i])}`).join(',')}}`
-    // Written in reverse, so that the order written is the record's own and not the input's.
-    const reversed = `{${keys.map((key, i) => `"${key}":${sampleFor(kinds[i])}`).reverse().join(',')}}`
-    const written = keys.filter((_, i) => kinds[i] !== 'checkedText')
-    expect(Object.keys(Cls.fromJson(parseJson(full)).toJson())).toEqual(written)
-    expect(Object.keys(Cls.fromJson(parseJson(reversed)).toJson())).toEqual(written)
-    // The fields of the record are the keys, nothing more.
-    expect(Object.keys(Cls.fromJson(parseJson('{}')))).toEqual(keys)
-  })
-})
+describeRecordTables('record keys and kinds', classes, tables)

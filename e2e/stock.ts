@@ -1,0 +1,64 @@
+import type { FrameLocator, Page } from '@playwright/test'
+import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
+
+// What the stock tests share: opening a stock page, the bodies the back office received, the
+// app going to the background and back, and what a dial or a copy reached.
+
+export const stockApi = '/material-api/KuCunSeach/'
+
+/** The body texts the back office received at one stock endpoint, in order. */
+export async function bodies(backoffice: BackOfficeFixture, endpoint: string): Promise<string[]> {
+  const path = stockApi + endpoint
+  return (await backoffice.requests(path)).filter((r) => r.path === path).map((r) => r.bodyText)
+}
+
+/** The screen on top of the module's navigator (pages below it stay mounted). */
+export const topScreen = (frame: FrameLocator) => frame.locator('[data-route]').last()
+
+export async function openStock(host: HostFixture, pageName: string, values: Record<string, unknown> = {}): Promise<FrameLocator> {
+  await host.initPage({ pageName, ...values })
+  return host.frame
+}
+
+/** The web view hidden and shown again, as the app going to the background and coming back. */
+export async function backgroundAndBack(frame: FrameLocator) {
+  await frame.locator('body').evaluate(() => {
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    show('hidden')
+    show('visible')
+  })
+}
+
+/** Keeps the module's "tel:" links from leaving the page and records them, in order. */
+export async function recordDialling(frame: FrameLocator) {
+  await frame.locator('body').evaluate(() => {
+    const w = window as unknown as { dialled: string[] }
+    w.dialled = []
+    document.addEventListener(
+      'click',
+      (e) => {
+        const link = e.target instanceof HTMLAnchorElement ? e.target : null
+        if (link?.href.startsWith('tel:')) {
+          e.preventDefault()
+          w.dialled.push(link.getAttribute('href') ?? '')
+        }
+      },
+      true,
+    )
+  })
+}
+
+export const dialled = (frame: FrameLocator) => frame.locator('body').evaluate(() => (window as unknown as { dialled: string[] }).dialled)
+
+/** The clipboard's text, as the module's frame reads it. */
+export const clipboardText = (frame: FrameLocator) => frame.locator('body').evaluate(() => navigator.clipboard.readText())
+
+export async function expectToast(frame: FrameLocator, message: string) {
+  await expect(frame.getByRole('status').filter({ hasText: message })).toBeVisible()
+}
+
+/** A screenshot beside the test's other output, to look at. */
+export const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
