@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test'
+import type { FrameLocator, Locator, Page } from '@playwright/test'
 import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
 import { drag } from './gestures'
 
@@ -24,6 +24,19 @@ async function openPage(host: HostFixture, page: Page, now = '2024-03-15T10:00:0
   const frame = host.frame
   await expect(frame.getByRole('heading', { name: '业绩统计' })).toBeVisible()
   return frame
+}
+
+/** Where `locator` lies once the sheet holding it has finished rising. */
+async function settledBox(locator: Locator) {
+  let last = ''
+  await expect.poll(async () => {
+    const box = await locator.boundingBox()
+    const now = JSON.stringify(box)
+    const same = box !== null && now === last
+    last = now
+    return same
+  }, { intervals: [100] }).toBe(true)
+  return (await locator.boundingBox())!
 }
 
 const salesPanel = (frame: FrameLocator) => frame.getByRole('tabpanel', { name: '销售' })
@@ -138,12 +151,28 @@ test.describe('results statistics', () => {
     await expect.poll(() => bodies(backoffice, salesPath)).toEqual([body(3, 2024, null), body(3, 2024, null)])
   })
 
+  test('a year without statistics (body null): zeros, no rows and the empty view', async ({ host, backoffice, page }) => {
+    const frame = await openPage(host, page)
+    await frame.getByRole('button', { name: '2024-3' }).click()
+    await frame.getByRole('button', { name: '按年' }).click()
+    await expect(frame.getByRole('button', { name: '按年' })).toHaveAttribute('aria-pressed', 'true')
+    const box = await settledBox(frame.locator('.adm-picker-view-column').first())
+    await drag(page, box.x + box.width / 2, box.y + box.height / 2, box.y + box.height / 2 + 72, 16)
+    await page.waitForTimeout(600)
+    await frame.getByRole('button', { name: '确定' }).click()
+    await expect(frame.getByRole('button', { name: '2022', exact: true })).toBeVisible()
+    await expect.poll(async () => (await bodies(backoffice, salesPath)).at(-1)).toBe(body(null, 2022, null))
+    const sales = salesPanel(frame)
+    await expect(sales.getByText('暂无商品数据')).toBeVisible()
+    await expect(sales.getByTestId('tile-付款订单数')).toHaveText('0')
+    await expect(sales.getByTestId('sum-amount')).toHaveText('¥0.00')
+  })
+
   test('turning the month wheel and "确定" shows that month; wheels turned and then cancelled change nothing', async ({ host, backoffice, page }) => {
     const frame = await openPage(host, page)
     await expect(salesPanel(frame).getByTestId('statistics-row').first()).toBeVisible()
     const turnMonthBack = async () => {
-      const months = frame.locator('.adm-picker-view-column').nth(1)
-      const box = (await months.boundingBox())!
+      const box = await settledBox(frame.locator('.adm-picker-view-column').nth(1))
       // Two items of 36 down: two months earlier.
       await drag(page, box.x + box.width / 2, box.y + box.height / 2, box.y + box.height / 2 + 72, 16)
       await page.waitForTimeout(600)
