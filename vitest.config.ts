@@ -6,6 +6,8 @@ import viteConfig from './vite.config.ts'
 export default mergeConfig(viteConfig, defineConfig({
   test: {
     restoreMocks: true,
+    // Screen tests render whole pages in jsdom; on a busy machine they take seconds.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

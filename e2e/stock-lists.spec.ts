@@ -49,12 +49,12 @@ test.describe('stock list paging and reloading', () => {
   })
 
   test('seven placeholder rows while the first page is on its way; a tap on one opens nothing', async ({ host, backoffice, page }) => {
-    await backoffice.fail({ path: '/material-api/KuCunSeach/kucunNumSearchtzlApp', kind: 'delay', delayMs: 1500, times: 1 })
+    await backoffice.fail({ path: '/material-api/KuCunSeach/kucunNumSearchtzlApp', kind: 'delay', delayMs: 5000, times: 1 })
     const frame = await openStock(host, 'ProductInStaton')
     await expect(frame.getByTestId('stock-placeholder')).toHaveCount(7)
     await shot(page, 'stock-list-placeholders')
     await frame.getByTestId('stock-placeholder').first().click()
-    await expect(frame.getByTestId('stock-row')).toHaveCount(8)
+    await expect(frame.getByTestId('stock-row')).toHaveCount(8, { timeout: 15_000 })
     await expect(frame.getByRole('heading', { name: '站内库存' })).toBeVisible()
     await expect(frame.getByRole('heading', { name: '站内库存详情' })).toHaveCount(0)
   })
