@@ -197,10 +197,11 @@ test.describe('results statistics', () => {
     const sales = salesPanel(frame)
     await expect(sales.getByTestId('statistics-row')).toHaveCount(5)
     await backoffice.fail({ path: salesPath, kind: 'code', code: 500, message: '统计服务繁忙', times: 1 })
-    // A pull-down on the list.
+    // The one-second toast is watched for from the start of the pull-down, which takes its time.
+    const toastShown = expect(frame.getByRole('status').filter({ hasText: '统计服务繁忙' })).toBeVisible({ timeout: 20_000 })
     const list = await sales.getByTestId('refresh-list').boundingBox()
     await drag(page, list!.x + list!.width / 2, list!.y + 20, list!.y + 220)
-    await expect(frame.getByRole('status').filter({ hasText: '统计服务繁忙' })).toBeVisible()
+    await toastShown
     await expect(sales.getByText('加载失败，点击刷新试试')).toBeVisible()
     await expect(sales.getByTestId('tile-付款订单数')).toHaveText('4')
     await expect(sales.getByTestId('statistics-row')).toHaveCount(5)
@@ -222,16 +223,20 @@ test.describe('results statistics', () => {
     await expect(frame.getByRole('alertdialog')).toBeVisible()
   })
 
-  test('while the first reply is awaited the list shows seven skeleton rows under zero tiles', async ({ host, backoffice, page }) => {
-    await backoffice.fail({ path: salesPath, kind: 'delay', delayMs: 2000, times: 1 })
+  test('while the first reply is awaited: seven skeleton rows under zero tiles; a pull-down asks again at once', async ({ host, backoffice, page }) => {
+    // The first reply never comes.
+    await backoffice.fail({ path: salesPath, kind: 'hang', times: 1 })
     const frame = await openPage(host, page)
     const sales = salesPanel(frame)
     await expect(sales.getByTestId('statistics-skeleton')).toHaveCount(7)
     await expect(sales.getByTestId('tile-销售额（元）')).toHaveText('0.00')
     await expect(sales.getByTestId('sum-amount')).toHaveText('¥0.00')
     await shot(page, 'statistics-first-load')
+    const list = (await sales.getByTestId('refresh-list').boundingBox())!
+    await drag(page, list.x + list.width / 2, list.y + 20, list.y + 220)
     await expect(sales.getByTestId('statistics-row')).toHaveCount(5)
     await expect(sales.getByTestId('statistics-skeleton')).toHaveCount(0)
+    expect(await bodies(backoffice, salesPath)).toEqual([body(3, 2024, null), body(3, 2024, null)])
   })
 
   test('the back arrow asks the host to dismiss the module', async ({ host, page }) => {

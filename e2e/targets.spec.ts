@@ -66,13 +66,15 @@ test.describe('indicator and appraisal lists', () => {
   }
 
   test('while page 1 is awaited, seven placeholder rows that open nothing', async ({ host, backoffice, page }) => {
-    await backoffice.fail({ path: indicatorList, kind: 'delay', delayMs: 2000, times: 1 })
+    // Page 1 never comes: the tap surely lands on a placeholder.
+    await backoffice.fail({ path: indicatorList, kind: 'hang', times: 1 })
     const frame = await openList(host, 'targetListPage')
     await expect(frame.getByTestId('perf-placeholder')).toHaveCount(7)
     await shot(page, 'targets-first-load')
     await frame.getByTestId('perf-placeholder').first().click()
-    await expect(rows(frame)).toHaveCount(20)
-    await expect(frame.getByRole('heading', { name: '指标详情' })).toHaveCount(0)
+    await page.waitForTimeout(300)
+    await expect(frame.locator('[data-route]')).toHaveCount(0)
+    await expect(frame.getByTestId('perf-placeholder')).toHaveCount(7)
   })
 
   test('a failed first load keeps the placeholders under the failed view; "刷新" asks for page 1 again', async ({ host, backoffice }) => {
@@ -186,12 +188,16 @@ test.describe('the rich texts', () => {
     await page.waitForTimeout(300)
     await expect(frame.getByRole('heading', { name: '指标详情' })).toBeVisible()
 
-    // Until the page has loaded, the view says so.
-    await backoffice.fail({ path: '/page/notice.html', kind: 'delay', delayMs: 1500 })
+    // Until the page has loaded, the view says so (the page and the view's check of it never come).
+    await backoffice.fail({ path: '/page/notice.html', kind: 'hang', times: 2 })
+    await content.getByRole('link', { name: '考核通知' }).click()
+    await expect(topRoute(frame).getByRole('heading', { name: '加载中...' })).toBeVisible()
+    await shot(page, 'web-page-loading')
+    await topRoute(frame).getByRole('button', { name: '返回' }).click()
+    await expect.poll(async () => (await backoffice.requests('/page/notice.html')).length).toBe(2)
+
     await content.getByRole('link', { name: '考核通知' }).click()
     const web = topRoute(frame)
-    await expect(web.getByRole('heading', { name: '加载中...' })).toBeVisible()
-    await shot(page, 'web-page-loading')
     const host127 = new URL(backoffice.url).host
     await expect(web.getByRole('heading', { name: host127 })).toBeVisible()
     await expect(web.frameLocator('iframe').getByRole('heading', { name: '关于2024年考核工作的通知' })).toBeVisible()
