@@ -4,7 +4,7 @@ import { toast } from '../../common/toast'
 import { HostCalls } from '../../host/HostCalls'
 import { PerformanceListEntity, type PerformanceEntity } from '../../network/Entitys/statistics/PerformanceEntity'
 import { HTTPMethod, HttpUtils } from '../../network/http/HttpUtils'
-import { useAppLifecycle } from '../../platform/appLifecycle'
+import { useRefreshOnResume } from '../../platform/appLifecycle'
 import { TextStyles } from '../../resource/TextStyles'
 import { rootNavigator } from '../../utils/navigator'
 import { Screen } from '../../utils/Screen'
@@ -44,14 +44,7 @@ export function PerformanceListView({ kind }: { kind: PerformanceListKind }) {
     onError: (message) => toast(message, serverErrorToastMs),
   })
 
-  useAppLifecycle((state) => {
-    if (state !== 'resumed') {
-      console.log(state)
-      return
-    }
-    console.log('---------------------resumed-----------------')
-    list.refresh()
-  })
+  useRefreshOnResume(list.refresh)
 
   const open = (row: PerformanceEntity) => {
     void rootNavigator.push(<TargetDetail row={row} type={kind.detail} />)
