@@ -10,6 +10,7 @@ export const images = [
   { name: 'goods2.png', size: 96, colour: [0xff, 0x8a, 0x00] },
   { name: 'goods3.png', size: 96, colour: [0x1f, 0xb5, 0x6b] },
   { name: 'shop_logo.png', size: 128, colour: [0xe6, 0x3b, 0x3b] },
+  { name: 'perf_chart.png', size: 300, colour: [0x23, 0xc0, 0x5e] },
 ]
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {

@@ -195,3 +195,13 @@ presets.push(
   { name: '领用单列表', pageName: 'GetUseListPage' },
   { name: '返还单列表', pageName: 'returnListPage' },
 )
+
+// ---- statistics, indicators and appraisals -------------------------------------------------
+// The back office has figures for every period from 2023 on (none before); the code shop
+// channel sold nothing. A department code "DC-EMPTY" in the user values has no indicators or
+// appraisals.
+presets.push(
+  { name: '业绩统计', pageName: 'PerformanceStatisticsPage' },
+  { name: '指标列表', pageName: 'targetListPage' },
+  { name: '绩效列表', pageName: 'PerfListPage' },
+)

@@ -18,5 +18,7 @@ import * as launch from './launch.mjs'
 import * as codeshop from './codeshop.mjs'
 import * as stock from './stock.mjs'
 import * as goods from './goods.mjs'
+import * as statistics from './statistics.mjs'
+import * as targets from './targets.mjs'
 
-export const routeModules = [aftersales, launch, approval, codeshop, stock, goods]
+export const routeModules = [aftersales, launch, approval, codeshop, stock, goods, statistics, targets]

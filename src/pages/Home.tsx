@@ -33,6 +33,9 @@ const ProductSearch = lazyPage(async () => ({ default: (await stockPages()).Prod
 const Productdetail = lazyPage(async () => ({ default: (await stockPages()).Productdetail }))
 const Approval = lazyPage(() => import('./Approval/Approval'))
 const GetUseListPage = lazyPage(() => import('./GetAndReturn/GetUseListPage'))
+const PerformanceStatisticsPage = lazyPage(() => import('./statistics/performance_statistics_page'))
+const TargetListPage = lazyPage(() => import('./targetAndPerfList/TargetListPage'))
+const PerfListPage = lazyPage(() => import('./targetAndPerfList/PerfListPage'))
 
 export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => ReactElement>([
   ['AfterSalesPage', ({ nextKey, productDetails, paramsDetails }) => (
@@ -49,6 +52,9 @@ export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => Reac
   ['Productdetail', () => <Productdetail key={`device:${storedDeviceSerial()}`} devsno={storedDeviceSerial()} fromList={false} />],
   ['GetUseListPage', ({ nextKey }) => <GetUseListPage key={nextKey()} type={PageType.TypeGetUse} />],
   ['returnListPage', ({ nextKey }) => <GetUseListPage key={nextKey()} type={PageType.TypeReturn} />],
+  ['PerformanceStatisticsPage', ({ nextKey }) => <PerformanceStatisticsPage key={nextKey()} />],
+  ['targetListPage', () => <TargetListPage />],
+  ['PerfListPage', () => <PerfListPage />],
 ])
 
 let keyCounter = 0

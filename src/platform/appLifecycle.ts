@@ -46,3 +46,18 @@ export function useAppLifecycle(listener: AppLifecycleListener): void {
   })
   useEffect(() => AppLifecycle.observe((state) => latest.current(state)), [])
 }
+
+/**
+ * For the lists that reload their first page when the app comes back to the foreground: logs
+ * each change and calls `refresh` on "resumed".
+ */
+export function useRefreshOnResume(refresh: () => void): void {
+  useAppLifecycle((state) => {
+    if (state !== 'resumed') {
+      console.log(state)
+      return
+    }
+    console.log('---------------------resumed-----------------')
+    refresh()
+  })
+}

@@ -4,7 +4,7 @@ import { toast } from '../../common/toast'
 import { HostCalls } from '../../host/HostCalls'
 import { MyStationEntity } from '../../network/Entitys/stock/my_station_entity'
 import { HTTPMethod, HttpUtils, type Params } from '../../network/http/HttpUtils'
-import { useAppLifecycle } from '../../platform/appLifecycle'
+import { useRefreshOnResume } from '../../platform/appLifecycle'
 import { TextStyles } from '../../resource/TextStyles'
 import { rootNavigator } from '../../utils/navigator'
 import { AppBar } from '../../widgets/AppBar'
@@ -42,14 +42,7 @@ export function StockListPage({ kind }: { kind: StockListKind }) {
   })
 
   // Also while a detail page lies over the list: it stays mounted below it.
-  useAppLifecycle((state) => {
-    if (state !== 'resumed') {
-      console.log(state)
-      return
-    }
-    console.log('---------------------resumed-----------------')
-    list.refresh()
-  })
+  useRefreshOnResume(list.refresh)
 
   const open = (entity: MyStationEntity) => void rootNavigator.push(kind.detail(entity))
   const divider = <div className={css.divider} style={{ height: kind.dividerHeight }} />

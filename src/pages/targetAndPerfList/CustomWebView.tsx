@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from 'react'
+import { SpinLoading } from 'antd-mobile'
+import { RouteUtil } from '../../utils/RouteUtil'
+import { Screen } from '../../utils/Screen'
+import { buildContent, contentMessageOf, contentTag, isWebAddress } from './htmlContent'
+import { WebBasePage } from './WebBasePage'
+import css from './CustomWebView.module.css'
+
+export { getNewContent } from './htmlContent'
+
+const startHeight = 200
+const readyDelayMs = 100
+const imageMeasureDelayMs = 100
+/** After an image has loaded, the view grows no higher than this. */
+const imageHeightLimit = 1000
+
+/** How a measurement's result is taken: at the page's load without a limit, after an image with one. */
+type MeasureKind = 'finished' | 'image'
+
+export interface CustomWebViewPageProps {
+  html: string
+}
+
+/**
+ * A server HTML fragment as one block of a scrolling page, as high as its content. It shows
+ * in a sandboxed frame; followed http(s) links open in the web page view.
+ */
+export function CustomWebViewPage({ html }: CustomWebViewPageProps) {
+  const { frame, ready, stackIndex, height, content, onLoad } = useCustomWebView(html)
+  if (!ready) return <Spinner height={height} />
+  return (
+    <div className={css.stack} style={{ height }}>
+      {stackIndex === 0 && <Spinner height={height} />}
+      <iframe
+        ref={frame}
+        className={stackIndex === 0 ? `${css.frame} ${css.hidden}` : css.frame}
+        style={{ width: Screen.width, height }}
+        title="内容"
+        // Scripts without the module's origin: the content cannot read the module's storage or
+        // reach the host, and it can neither navigate the module nor open windows.
+        sandbox="allow-scripts"
+        srcDoc={content}
+        onLoad={onLoad}
+      />
+    </div>
+  )
+}
+
+function Spinner({ height }: { height: number }) {
+  return (
+    <div className={css.spinner} style={{ height }}>
+      <SpinLoading color="#999999" style={{ '--size': '20px' }} />
+    </div>
+  )
+}
+
+function useCustomWebView(html: string) {
+  const frame = useRef<HTMLIFrameElement>(null)
+  const [ready, setReady] = useState(false)
+  const [stackIndex, setStackIndex] = useState(0)
+  const [height, setHeight] = useState(startHeight)
+  // Built once: later redraws keep the page the frame has loaded.
+  const [content, setContent] = useState('')
+  const requests = useRef(new Map<number, MeasureKind>())
+  const nextId = useRef(1)
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+  const onFinished = useRef<() => void>(() => undefined)
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setContent(buildContent(html))
+      setReady(true)
+      console.log('Page started loading: about:srcdoc')
+    }, readyDelayMs)
+    return () => clearTimeout(timer)
+    // The content is made once, from the text the view started with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  useEffect(() => {
+    const pending = timers.current
+    const onMessage = (event: MessageEvent) => {
+      const view = frame.current?.contentWindow
+      if (!view || event.source !== view) return
+      const message = contentMessageOf(event.data)
+      if (!message) return
+      if (message.channel === 'jsChannel') {
+        console.log('参数： ' + message.message)
+        const timer = setTimeout(() => {
+          pending.delete(timer)
+          measure('image')
+        }, imageMeasureDelayMs)
+        pending.add(timer)
+      } else if (message.channel === 'height') {
+        const kind = requests.current.get(message.id)
+        requests.current.delete(message.id)
+        const value = typeof message.value === 'number' ? message.value : Number.NaN
+        // A result that is not a number changes nothing.
+        if (!kind || !Number.isFinite(value)) return
+        const next = kind === 'image' ? Math.min(value, imageHeightLimit) : value
+        console.log('高度' + next)
+        setHeight(next)
+      } else if (isWebAddress(message.href)) {
+        RouteUtil.pushPage(<WebBasePage url={message.href} />)
+      } else {
+        console.log('not opened: ' + message.href)
+      }
+    }
+    const measure = (kind: MeasureKind) => {
+      const view = frame.current?.contentWindow
+      if (!view) return
+      const id = nextId.current++
+      requests.current.set(id, kind)
+      // The frame has no origin of its own to name; the request carries nothing private.
+      view.postMessage({ tag: contentTag, channel: 'measure', id }, '*')
+    }
+    window.addEventListener('message', onMessage)
+    onFinished.current = () => measure('finished')
+    return () => {
+      window.removeEventListener('message', onMessage)
+      for (const timer of pending) clearTimeout(timer)
+      pending.clear()
+    }
+  }, [])
+
+  const onLoad = () => {
+    onFinished.current()
+    setStackIndex(1)
+  }
+  return { frame, ready, stackIndex, height, content, onLoad }
+}
