@@ -1,4 +1,5 @@
-import type { FrameLocator, Page } from '@playwright/test'
+import type { FrameLocator } from '@playwright/test'
+import { dialled, recordDialling } from './dialling'
 import { expect, test, type BackOfficeFixture } from './fixtures'
 import { bodies, expectToast, listBody, openApproval, paths, rows, shot } from './approval-helpers'
 
@@ -50,25 +51,10 @@ async function backOnList(frame: FrameLocator, backoffice: BackOfficeFixture, li
 }
 
 /** Records the addresses the module's frame asks the system to open. */
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const launched: string[] = []
-    Object.defineProperty(window, '__launched', { value: launched })
-    const open = window.open.bind(window)
-    window.open = (url?: string | URL, target?: string, features?: string) => {
-      if (String(url).startsWith('tel:')) {
-        launched.push(String(url))
-        return null
-      }
-      return open(url, target, features)
-    }
-  })
-}
-
 test.describe('approval progress', () => {
   test('the timeline: the initiator, a decision with its opinion, the waiting row and its approver list with dialling', async ({ host, page }) => {
-    await recordLaunches(page)
     const frame = await openApproval(host, 0)
+    await recordDialling(frame)
     await progressTab(frame)
     expect(await timelineTexts(frame)).toEqual([
       ['王芳  发起商品采购审批申请', '2024-03-05 16:20:00'],
@@ -84,8 +70,7 @@ test.describe('approval progress', () => {
     await dialog(frame).getByRole('button', { name: '139-1111-0004' }).click()
     await dialog(frame).getByRole('button', { name: '请联系前台' }).click()
     await expectToast(frame, '无法拨打:请联系前台')
-    const launched = await frame.locator('body').evaluate(() => (window as unknown as { __launched: string[] }).__launched)
-    expect(launched).toEqual(['tel:139-1111-0004'])
+    expect(await dialled(frame)).toEqual(['tel:139-1111-0004'])
     await dialog(frame).getByRole('button', { name: '确定' }).click()
     await expect(dialog(frame)).toBeHidden()
   })
