@@ -41,7 +41,7 @@ describe('Share', () => {
   it('fails when the text can be neither shared nor copied', async () => {
     setNavigator({ clipboard: { writeText: vi.fn().mockRejectedValue(new Error('denied')) } as unknown as Clipboard })
     document.execCommand = vi.fn().mockReturnValue(false)
-    await expect(Share.shareText('x', options)).rejects.toThrow('copy refused')
+    await expect(Share.shareText('x', options)).rejects.toThrow('denied')
   })
 
   it('saves a file as a download where the share sheet takes no files', async () => {

@@ -1,3 +1,4 @@
+import { Clipboard } from './clipboard'
 // Sharing through the system share sheet (the Web Share API). Where a browser cannot share, a
 // text goes to the clipboard and a file is saved as a download instead, and the caller is told
 // which of these happened, so it can say so. A failure throws; the user closing the sheet is
@@ -29,34 +30,6 @@ async function webShare(data: ShareData): Promise<ShareOutcome> {
   }
 }
 
-/** Copies through a selected text area: for web views without the asynchronous clipboard. */
-function copyBySelection(text: string): void {
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.position = 'fixed'
-  area.style.opacity = '0'
-  document.body.append(area)
-  area.select()
-  try {
-    if (!document.execCommand('copy')) throw new Error('copy refused')
-  } finally {
-    area.remove()
-  }
-}
-
-async function copyText(text: string): Promise<void> {
-  if (navigator.clipboard?.writeText) {
-    try {
-      await navigator.clipboard.writeText(text)
-      return
-    } catch (e) {
-      console.log('clipboard refused, copying by selection', e)
-    }
-  }
-  copyBySelection(text)
-}
-
 function saveDownload(file: Blob, fileName: string): void {
   const url = URL.createObjectURL(file)
   const link = document.createElement('a')
@@ -82,7 +55,7 @@ export const Share = {
       console.log(`share: ${title}`)
       return webShare({ title: subject, text })
     }
-    await copyText(text)
+    await Clipboard.setText(text)
     return 'copied'
   },
 
