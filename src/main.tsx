@@ -9,6 +9,7 @@ import { preloadPage } from './pages/Home'
 import { KeyValueStore } from './platform/keyValueStore'
 import { Platform } from './platform/platform'
 import { Store } from './utils/Store'
+import './listKit'
 import './theme.css'
 
 /** The status bar colour, where the host's web view honours it (Android). */
