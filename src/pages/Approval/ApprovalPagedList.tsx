@@ -9,8 +9,9 @@ import { RefreshList } from '../../widgets/RefreshList'
 import { PageStatus, StatusViews } from '../../widgets/StatusViews'
 import { usePagedList } from '../../widgets/usePagedList'
 import { useMounted } from '../../utils/useMounted'
-import { ApprovalDetail } from './ApprovalDetail'
 import { ApprovalListRow, placeholderRows } from './ApprovalListRow'
+
+const loadDetail = () => import('./ApprovalDetail')
 
 export const approvalListPath = 'workflow-api/flow/approvalProcess/queryApprovalProcessList'
 
@@ -70,7 +71,22 @@ export function ApprovalPagedList({ body, emptyText, onTotal, reloadKey = 0 }: A
     refresh()
   }, [reloadKey, refresh])
 
+  // The detail's code loads at the first tap, so the list shows without it; taps while it loads
+  // open nothing more.
+  const opening = useRef(false)
   const open = async (item: ApprovalEntity) => {
+    if (opening.current) return
+    opening.current = true
+    let ApprovalDetail: typeof import('./ApprovalDetail').ApprovalDetail
+    try {
+      ApprovalDetail = (await loadDetail()).ApprovalDetail
+    } catch (e) {
+      console.warn(`approval detail not loaded: ${e instanceof Error ? e.message : String(e)}`)
+      return
+    } finally {
+      opening.current = false
+    }
+    if (!mounted()) return
     await rootNavigator.push(<ApprovalDetail key={`approval-${++detailKey}`} item={item} />)
     list.refresh()
   }

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
-import { ActionSheet } from 'antd-mobile'
 import { serverErrorToastMs } from '../../common/constants'
 import { toast } from '../../common/toast'
 import { HostCalls } from '../../host/HostCalls'
@@ -10,7 +9,7 @@ import { Platform } from '../../platform/platform'
 import { Share } from '../../platform/share'
 import { SystemNavigator } from '../../platform/systemNavigator'
 import { TextStyles } from '../../resource/TextStyles'
-import { rootNavigator, useRoute } from '../../utils/navigator'
+import { rootNavigator } from '../../utils/navigator'
 import { useMounted } from '../../utils/useMounted'
 import { AppBar } from '../../widgets/AppBar'
 import { ProgressDialog } from '../../widgets/ProgressDialog'
@@ -18,7 +17,6 @@ import { PageStatus, StatusViews, type PageStatusValue } from '../../widgets/Sta
 import shared from './CodeShop.module.css'
 import { DisableCodeShop, OpenCodeShop, UnOpenCodeShop } from './CodeShopViews'
 import { decodeBase64, miniCodePath, shareLinkText } from './codeShopTexts'
-import { OpenModifyCodeShop } from './OpenModifyCodeShop'
 import { shareCodeArea, shareOutcomeToast, shareFailed } from './shareCodeArea'
 
 const detailPath = '/shop-api/codeMall/queryDetail'
@@ -144,6 +142,8 @@ function useMyCodeShop(): MyCodeShopState {
   }, [getShopDetail])
 
   const goNextActivity = useCallback(async (shop: CodeShopEntity | null) => {
+    // The form loads when first opened.
+    const { OpenModifyCodeShop } = await import('./OpenModifyCodeShop')
     await rootNavigator.push(<OpenModifyCodeShop key={`code-shop-form-${++formKey}`} shop={shop} />)
     // Whatever closed the form: the old view stays until the reply.
     if (mounted()) getShopDetail()
@@ -189,9 +189,10 @@ function useMyCodeShop(): MyCodeShopState {
     void shareCodeArea(codeAreaRef.current, codeShop?.codeMallId ?? null)
   }, [codeShop])
 
+  // The sheet loads when first opened: the page shows without it.
   const showShareDialog = useCallback(() => {
     const shop = codeShop
-    void rootNavigator.push(
+    void import('./ShareSheet').then(({ ShareSheet }) => rootNavigator.push(
       <ShareSheet
         onLink={() => {
           Share.shareText(shareLinkText(shop?.shopName ?? null, shop?.codeMallShortId ?? null), {
@@ -202,7 +203,7 @@ function useMyCodeShop(): MyCodeShopState {
         onCode={widgetShot}
       />,
       { kind: 'overlay' },
-    )
+    ), (e: unknown) => console.warn(`share sheet not loaded: ${e instanceof Error ? e.message : String(e)}`))
   }, [codeShop, widgetShot])
 
   const share = useCallback(() => {
@@ -216,31 +217,3 @@ function useMyCodeShop(): MyCodeShopState {
   }
 }
 
-const sheetText = { color: '#2C68FF', fontSize: 15 }
-
-/** The H5 share sheet: the link or the code's picture. */
-function ShareSheet({ onLink, onCode }: { onLink: () => void; onCode: () => void }) {
-  const route = useRoute()
-  const [visible, setVisible] = useState(true)
-  // The sheet closes first; the share starts once it has gone.
-  const chosen = useRef<(() => void) | null>(null)
-  return (
-    <ActionSheet
-      visible={visible}
-      actions={[
-        { key: 'link', text: <span style={sheetText}>分享链接</span>, bold: true },
-        { key: 'code', text: <span style={sheetText}>分享二维码</span>, bold: true },
-      ]}
-      cancelText={<span style={sheetText}>取消</span>}
-      onAction={(action) => {
-        chosen.current = action.key === 'link' ? onLink : onCode
-        setVisible(false)
-      }}
-      onClose={() => setVisible(false)}
-      afterClose={() => {
-        route.close()
-        chosen.current?.()
-      }}
-    />
-  )
-}

@@ -4,10 +4,9 @@ import { Screen } from '../../utils/Screen'
 import { rootNavigator, useRoute } from '../../utils/navigator'
 import css from './PeriodSheet.module.css'
 
-export enum DateMode {
-  month = 0,
-  year = 1,
-}
+import { DateMode } from './statisticsChoices'
+
+export { DateMode } from './statisticsChoices'
 
 const earliest = new Date(1900, 0, 1)
 

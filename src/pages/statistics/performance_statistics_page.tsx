@@ -6,7 +6,7 @@ import { Screen } from '../../utils/Screen'
 import { AppBar } from '../../widgets/AppBar'
 import { useSwipe } from '../../widgets/useSwipe'
 import { orderChannels, showChannelMenu } from './ChannelMenu'
-import { DateMode, displayPeriodPicker } from './PeriodSheet'
+import { DateMode } from './statisticsChoices'
 import css from './performance_statistics_page.module.css'
 import { AfterSalesStatisticsWidget } from './statistics_after_sales'
 import { SalesStatisticsWidget } from './statistics_sales'
@@ -47,8 +47,9 @@ export function PerformanceStatisticsPage() {
   const select = (index: number) => setTabs((t) => showTab(t, index))
   const swipe = useSwipe((step) => select(Math.min(tabTitles.length - 1, Math.max(0, selected + step))))
 
+  // The sheet's wheels load when it is first opened: the page shows without them.
   const openPicker = () => {
-    displayPeriodPicker({
+    void import('./PeriodSheet').then(({ displayPeriodPicker }) => displayPeriodPicker({
       mode: shown.current.mode,
       initial: shown.current.date,
       onConfirm: (date) => {
@@ -59,7 +60,7 @@ export function PerformanceStatisticsPage() {
         setDateMode(next)
         rebuild()
       },
-    })
+    }), (e: unknown) => console.warn(`period sheet not loaded: ${e instanceof Error ? e.message : String(e)}`))
   }
 
   const channel = orderChannel === '' ? null : orderChannel

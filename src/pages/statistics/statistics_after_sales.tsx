@@ -4,7 +4,13 @@ import {
   type AfterSaleStatisticsItem,
 } from '../../network/Entitys/statistics/performance_statistics_entity'
 import { amountText, countText, StatisticsHelper, StatisticsTab, type StatisticsTabSpec } from './statistics_helper'
-import { showOrderInfoDialog } from './OrderInfoDialog'
+
+// The info dialog loads when first asked for: the tab shows without it.
+const openOrderInfo = () =>
+  void import('./OrderInfoDialog').then(
+    ({ showOrderInfoDialog }) => showOrderInfoDialog(),
+    (e: unknown) => console.warn(`info dialog not loaded: ${e instanceof Error ? e.message : String(e)}`),
+  )
 
 export interface AfterSalesStatisticsWidgetProps {
   /** null: every channel. */
@@ -19,8 +25,8 @@ const afterSalesSpec: StatisticsTabSpec<AfterSalesStatisticsEntity, AfterSaleSta
   type: AfterSalesStatisticsEntity,
   inset: 20,
   tiles: (record) => [
-    { label: '换货服务数', value: countText(record?.exchangeNumber), info: showOrderInfoDialog },
-    { label: '退款服务单数', value: countText(record?.returnNumber), info: showOrderInfoDialog },
+    { label: '换货服务数', value: countText(record?.exchangeNumber), info: openOrderInfo },
+    { label: '退款服务单数', value: countText(record?.returnNumber), info: openOrderInfo },
     { label: '退款金额（元）', value: amountText(record?.refundAmount) },
   ],
   lines: (record) => record?.orderItemList ?? null,

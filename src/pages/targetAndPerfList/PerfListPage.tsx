@@ -1,5 +1,5 @@
 import { PerformanceListView, type PerformanceListKind } from './PerformanceListView'
-import { DetailPageType } from './TargetDetail'
+import { DetailPageType } from './DetailPageType'
 
 const perfList: PerformanceListKind = {
   title: '绩效列表',

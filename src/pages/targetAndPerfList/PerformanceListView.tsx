@@ -1,3 +1,4 @@
+import { useRef } from 'react'
 import { RightOutline } from 'antd-mobile-icons'
 import { pageSize, serverErrorToastMs } from '../../common/constants'
 import { toast } from '../../common/toast'
@@ -8,13 +9,14 @@ import { useRefreshOnResume } from '../../platform/appLifecycle'
 import { TextStyles } from '../../resource/TextStyles'
 import { rootNavigator } from '../../utils/navigator'
 import { Screen } from '../../utils/Screen'
+import { useMounted } from '../../utils/useMounted'
 import { AppBar } from '../../widgets/AppBar'
 import { RefreshList } from '../../widgets/RefreshList'
 import { SkeletonText } from '../../widgets/SkeletonText'
 import { StatusViews } from '../../widgets/StatusViews'
 import { usePagedList } from '../../widgets/usePagedList'
 import { ScopeBadge } from './ScopeBadge'
-import { DetailPageType, TargetDetail } from './TargetDetail'
+import type { DetailPageType } from './DetailPageType'
 import css from './PerformanceListView.module.css'
 
 // The indicator list and the performance list: one screen, told apart by a kind.
@@ -46,8 +48,19 @@ export function PerformanceListView({ kind }: { kind: PerformanceListKind }) {
 
   useRefreshOnResume(list.refresh)
 
+  // The detail's code loads at the first tap, so the list shows without it; taps while it loads
+  // open nothing more.
+  const opening = useRef(false)
+  const mounted = useMounted()
   const open = (row: PerformanceEntity) => {
-    void rootNavigator.push(<TargetDetail row={row} type={kind.detail} />)
+    if (opening.current) return
+    opening.current = true
+    import('./TargetDetail')
+      .then(({ TargetDetail }) => {
+        if (mounted()) void rootNavigator.push(<TargetDetail row={row} type={kind.detail} />)
+      })
+      .catch((e: unknown) => console.warn(`target detail not loaded: ${e instanceof Error ? e.message : String(e)}`))
+      .finally(() => (opening.current = false))
   }
 
   return (

@@ -19,12 +19,9 @@ import { ProgressDialog } from '../../widgets/ProgressDialog'
 import { CustomWebViewPage } from './CustomWebView'
 import { ScopeBadge } from './ScopeBadge'
 import css from './TargetDetail.module.css'
+import { DetailPageType } from './DetailPageType'
 
-export enum DetailPageType {
-  target = 'target',
-  // Spelt so in the whole system.
-  perfromance = 'perfromance',
-}
+export { DetailPageType } from './DetailPageType'
 
 /** The detail request's path: the id follows "id" directly, encoded; a null id adds nothing. */
 export function detailPath(row: PerformanceEntity, type: DetailPageType): string {

@@ -1,5 +1,5 @@
 import { PerformanceListView, type PerformanceListKind } from './PerformanceListView'
-import { DetailPageType } from './TargetDetail'
+import { DetailPageType } from './DetailPageType'
 
 const targetList: PerformanceListKind = {
   title: '指标列表',
