@@ -111,6 +111,30 @@ export async function expectToast(frame: FrameLocator, message: string): Promise
   await expect(shown).toBeHidden({ timeout: 4000 })
 }
 
+/**
+ * Watches for a toast with this text to show and then go. Started before the step that causes
+ * it: a one-second toast may come and go while a busy machine runs the step.
+ */
+export function watchToast(frame: FrameLocator, message: string | RegExp): Promise<void> {
+  const shown = frame.getByRole('status').filter({ hasText: message })
+  return (async () => {
+    await expect(shown).toBeVisible({ timeout: 20_000 })
+    await expect(shown).toBeHidden({ timeout: 4000 })
+  })()
+}
+
+/** The app going to the background and coming back, as the web view reports it. */
+export async function backgroundAndResume(frame: FrameLocator) {
+  await frame.locator('body').evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
+
 export const userDefaults: UserValues = JSON.parse(
   fs.readFileSync(new URL('../devhost/defaults.json', import.meta.url), 'utf8'),
 )

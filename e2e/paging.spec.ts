@@ -2,7 +2,7 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { FrameLocator, Locator, Page } from '@playwright/test'
 import { test as plain } from '@playwright/test'
-import { expect, test, type BackOfficeFixture } from './fixtures'
+import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
 import { atEnd, drag, swipeUp, wheelRun } from './gestures'
 
 // Paging by the user's gestures, on the after-sales list and the search result, against the demo
@@ -39,7 +39,7 @@ const gestures: [name: string, run: (page: Page, list: Locator) => Promise<void>
   ['a wheel run that goes on over the page it asked for', (page, list) => wheelRun(page, list, 5000)],
 ]
 
-async function openList(host: Parameters<Parameters<typeof test>[2]>[0]['host']): Promise<[FrameLocator, Locator]> {
+async function openList(host: HostFixture): Promise<[FrameLocator, Locator]> {
   await host.initPage({ pageName: 'AfterSalesListPage' })
   const frame = host.frame
   await expect(frame.getByTestId('case-card').first()).toBeVisible()

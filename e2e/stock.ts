@@ -20,17 +20,7 @@ export async function openStock(host: HostFixture, pageName: string, values: Rec
   return host.frame
 }
 
-/** The web view hidden and shown again, as the app going to the background and coming back. */
-export async function backgroundAndBack(frame: FrameLocator) {
-  await frame.locator('body').evaluate(() => {
-    const show = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    show('hidden')
-    show('visible')
-  })
-}
+export { backgroundAndResume as backgroundAndBack } from './fixtures'
 
 export { dialled, recordDialling } from './dialling'
 

@@ -7,6 +7,9 @@ import { useEffect, useRef } from 'react'
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached'
 export type AppLifecycleListener = (state: AppLifecycleState) => void
 
+/** The log line the screens write for a change of the app's life cycle. */
+export const lifecycleLine = (state: AppLifecycleState) => `---------------------${state}-----------------`
+
 const listeners = new Set<AppLifecycleListener>()
 let installed = false
 
@@ -57,7 +60,7 @@ export function useRefreshOnResume(refresh: () => void): void {
       console.log(state)
       return
     }
-    console.log('---------------------resumed-----------------')
+    console.log(lifecycleLine(state))
     refresh()
   })
 }

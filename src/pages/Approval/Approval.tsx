@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { HostCalls } from '../../host/HostCalls'
-import { useAppLifecycle, type AppLifecycleState } from '../../platform/appLifecycle'
+import { lifecycleLine, useAppLifecycle } from '../../platform/appLifecycle'
 import { RouteUtil } from '../../utils/RouteUtil'
 import { useWatchWaitingToProcess } from '../../utils/Store'
 import { AppBar } from '../../widgets/AppBar'
@@ -10,8 +10,6 @@ import { ApprovalTabBar } from './ApprovalTabBar'
 import { ApprovalList, ApprovalListKind } from './ApprovalList'
 import { ApprovalSearch } from './ApprovalSearch'
 import css from './Approval.module.css'
-
-const lifecycleLine = (state: AppLifecycleState) => `---------------------${state}-----------------`
 
 let searchKey = 0
 

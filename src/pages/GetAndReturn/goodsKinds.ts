@@ -52,8 +52,6 @@ export function loadOrderPage(
 /** A failed page's message, as every list shows it. */
 export const showListError = (message: string) => toast(message, serverErrorToastMs)
 
-export const lifecycleLine = (state: string) => `---------------------${state}-----------------`
-
 /** The order search asks for pages of 10; whether more may follow is still judged by 20 held. */
 export const searchPageSize = 10
 

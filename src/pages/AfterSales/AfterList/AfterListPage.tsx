@@ -7,7 +7,7 @@ import { StatusViews } from '../../../widgets/StatusViews'
 import { usePagedList, type MoreRule } from '../../../widgets/usePagedList'
 import css from './AfterListPage.module.css'
 import { AfterListItemBuilder } from './AfterListItemBuilder'
-import { useAppLifecycle, type AppLifecycleState } from '../../../platform/appLifecycle'
+import { lifecycleLine, useAppLifecycle } from '../../../platform/appLifecycle'
 
 /** The status code of the tab that lists every case. */
 export const allStatuses = '0'
@@ -26,8 +26,6 @@ export interface AfterListPageProps {
   /** The tab's status code. */
   status: string
 }
-
-const lifecycleLine = (state: AppLifecycleState) => `---------------------${state}-----------------`
 
 /** One status tab: its cases ten at a time, with pull-down refresh and pull-up paging. */
 export function AfterListPage({ status }: AfterListPageProps) {
