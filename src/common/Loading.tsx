@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react'
-import { SpinLoading } from 'antd-mobile'
+import { lazy, Suspense, useSyncExternalStore } from 'react'
 import type { RouteHandle, WillPopCallback } from '../utils/navigator'
 import css from './Loading.module.css'
+
+const Spinner = lazy(() => import('./Spinner'))
 
 // The app-wide modal loading overlay. While it shows, its transparent mask takes every touch and
 // the route it was shown on refuses the back gesture and the system back. There is no count:
@@ -50,7 +51,9 @@ export function LoadingOverlay() {
     <div className={show ? css.mask : css.hidden} aria-hidden={!show} data-testid="loading-overlay">
       {show && (
         <div className={css.box} role="progressbar" aria-label="加载中">
-          <SpinLoading color="white" />
+          <Suspense fallback={null}>
+            <Spinner color="white" />
+          </Suspense>
         </div>
       )}
     </div>

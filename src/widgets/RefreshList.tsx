@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
-import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile'
 import { headerEndMs, type FooterStatus, type RefreshController, type RefreshState } from './RefreshController'
+import { PullDown, type PullStatus } from './PullDown'
 import css from './RefreshList.module.css'
 
 // A scrolling list with pull-down refresh and pull-up loading. It pages only when the user asks:
@@ -8,8 +8,6 @@ import css from './RefreshList.module.css'
 // loads because its content is short or has changed. One gesture asks for one page at most: a
 // touch from its start until the scrolling it set off has come to rest, or a run of wheel or
 // scroll events without a pause; the rows of the page it asked for do not make it ask again.
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0]
 
 export const refreshTexts = {
   pulling: '下拉刷新',
@@ -152,7 +150,7 @@ export function RefreshList({
         }}
       >
         {requestedHeader && <div className={css.requested}>{headerText(state)}</div>}
-        <PullToRefresh
+        <PullDown
           onRefresh={() => controller.pullDown()}
           disabled={!enablePullDown || requestedHeader}
           headHeight={headHeight}
@@ -162,7 +160,7 @@ export function RefreshList({
         >
           {children}
           {enablePullUp && <Footer status={state.footer} onTap={tapFooter} />}
-        </PullToRefresh>
+        </PullDown>
       </div>
       {overlay}
     </div>
