@@ -1,11 +1,10 @@
-import { startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import { themeBlue } from './common/constants'
 import { MyApp1 } from './MyApp1'
-import { handleHostCall } from './host/initPage'
+import { handleHostCall, onPageInitialised } from './host/initPage'
 import { hostChannel } from './host/HostChannel'
 import { rootState } from './host/rootState'
-import { preloadPage } from './pages/Home'
+import { preloadPage, sendEarly } from './pages/Home'
 import { KeyValueStore } from './platform/keyValueStore'
 import { Platform } from './platform/platform'
 import { Store } from './utils/Store'
@@ -26,6 +25,9 @@ async function main(): Promise<void> {
   // The first screen's code loads while the store opens and the host says which page it wants;
   // the root is built once it is in, so the page draws at its first build.
   rootState.subscribe(() => void preloadPage(rootState.currentPageName))
+  // The first screen's first requests go out as soon as the host's values are in, while the
+  // screen is built; the screen takes their replies when it asks.
+  onPageInitialised((pageName) => sendEarly(pageName))
   const firstPage = preloadPage(initialRoute)
   await KeyValueStore.open()
   // Host calls are handled from here on; one that comes before the first build (the host's
@@ -35,10 +37,10 @@ async function main(): Promise<void> {
   await firstPage
   const container = document.getElementById('root')
   if (!container) throw new Error('index.html has no #root')
-  // Built as a transition: React draws the first screen in short slices, so the host's calls and
-  // the user's touches are taken between them instead of waiting for the whole screen.
+  // Built in one task: nothing is on the screen yet to touch, and slicing the first build only
+  // puts the browser's other work between its slices, before the first paint.
   const root = createRoot(container)
-  startTransition(() => root.render(Store.init(<MyApp1 initialRoute={initialRoute} />)))
+  root.render(Store.init(<MyApp1 initialRoute={initialRoute} />))
   window.addEventListener('pagehide', () => KeyValueStore.flush())
   if (Platform.isAndroid) colourStatusBar()
 }

@@ -85,4 +85,16 @@ function initPage(args: HostMap): void {
   rootState.requestRebuild()
   console.log(`pageName:${pageName}`)
   HttpUtils.init(AppConfig.baseUrl)
+  try {
+    pageInitialised(pageName)
+  } catch (e) {
+    console.warn(`initPage: the early requests of ${pageName} failed to start`, e)
+  }
+}
+
+let pageInitialised: (pageName: string) => void = () => undefined
+
+/** Runs after each complete "initPage", with its page name: the user's values are in by then. */
+export function onPageInitialised(hook: (pageName: string) => void): void {
+  pageInitialised = hook
 }

@@ -5,7 +5,7 @@ import { PageType } from '../common/PageType'
 import { KeyValueStore } from '../platform/keyValueStore'
 import { rootNavigator } from '../utils/navigator'
 import { DefaultPage } from './DefaultPage'
-import { isLazyPage, lazyPage } from './lazyPage'
+import { isLazyPage, lazyPage, type LazyPage } from './lazyPage'
 
 /** What a row of the page table may hand to the first screen it builds. */
 export interface PageInputs {
@@ -78,6 +78,24 @@ export function getPage(
  * at once for a name without a lazily loaded screen.
  */
 export function preloadPage(pageName: string, table: PageTable = pageTable): Promise<void> {
+  const screen = lazyScreen(pageName, table)
+  if (!screen) return Promise.resolve()
+  return screen.preload().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/**
+ * Once an "initPage" has brought the user's values: the first requests of `pageName`'s first
+ * screen go out now, while the screen is built, and the screen takes their replies.
+ */
+export function sendEarly(pageName: string, table: PageTable = pageTable): void {
+  lazyScreen(pageName, table)?.sendEarly()
+}
+
+/** The lazily loaded screen the table builds for `pageName`, if any. */
+function lazyScreen(pageName: string, table: PageTable): LazyPage<object> | null {
   const build = table.get(pageName)
   let type: unknown = null
   try {
@@ -86,11 +104,7 @@ export function preloadPage(pageName: string, table: PageTable = pageTable): Pro
   } catch {
     // A row that cannot build yet is built, and loaded, with the page.
   }
-  if (!isLazyPage(type)) return Promise.resolve()
-  return type.preload().then(
-    () => undefined,
-    () => undefined,
-  )
+  return isLazyPage(type) ? type : null
 }
 
 export interface HomeProps {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import { Suspense, type ReactElement } from 'react'
 import { describe, expect, it, vi } from 'vitest'
-import { preloadPage, type PageInputs, type PageTable } from './Home'
+import { preloadPage, sendEarly, type PageInputs, type PageTable } from './Home'
 import { lazyPage } from './lazyPage'
 
 function Shown({ label }: { label: string }) {
@@ -68,5 +68,34 @@ describe('lazily loaded first screens', () => {
     )
     expect(screen.getByText('fallback')).toBeTruthy()
     expect(await screen.findByText('later page')).toBeTruthy()
+  })
+
+  it("sends a screen's early requests once its code is in, before it is built; a page without any sends nothing", async () => {
+    const gate = deferred()
+    const order: string[] = []
+    const early = vi.fn(() => void order.push('early'))
+    const Page = lazyPage(async () => {
+      await gate.promise
+      return { default: Shown, sendEarly: early }
+    })
+    const Quiet = lazyPage(async () => ({ default: Shown }))
+    const table: PageTable = new Map<string, (inputs: PageInputs) => ReactElement>([
+      ['Lazy', () => <Page label="lazy page" />],
+      ['Quiet', () => <Quiet label="quiet page" />],
+      ['Plain', () => <Shown label="plain" />],
+    ])
+    sendEarly('Lazy', table)
+    sendEarly('Quiet', table)
+    sendEarly('Plain', table)
+    sendEarly('Unknown', table)
+    expect(early).not.toHaveBeenCalled()
+    // The screen's own wait on its code comes after the early requests'.
+    const built = Page.preload().then(() => void order.push('built'))
+    gate.resolve()
+    await built
+    expect(order).toEqual(['early', 'built'])
+    // Once the code is in, at once.
+    sendEarly('Lazy', table)
+    expect(early).toHaveBeenCalledTimes(2)
   })
 })

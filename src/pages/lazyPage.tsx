@@ -4,6 +4,15 @@ import { lazy, type ComponentType } from 'react'
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code (once; a failed load is tried again at the next call). */
   preload(): Promise<unknown>
+  /** Sends the screen's first requests ahead of its build: now when its code is in, else once it is. */
+  sendEarly(): void
+}
+
+/** A screen's module: the screen, and what it asks for first, to send while it is built. */
+export interface PageModule<P extends object> {
+  default: ComponentType<P>
+  /** Sends the requests the screen makes when it is first built (the user's values are in). */
+  sendEarly?: () => void
 }
 
 /**
@@ -11,13 +20,13 @@ export type LazyPage<P extends object> = ComponentType<P> & {
  * `preload()` starts the download as soon as the page name is known; a screen whose code has
  * arrived draws at once, without a round through the Suspense fallback.
  */
-export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null
-  let pending: Promise<{ default: ComponentType<P> }> | null = null
+export function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): LazyPage<P> {
+  let loaded: PageModule<P> | null = null
+  let pending: Promise<PageModule<P>> | null = null
   const preload = () => {
     pending ??= load().then(
       (module) => {
-        loaded = module.default
+        loaded = module
         return module
       },
       (error: unknown) => {
@@ -27,12 +36,16 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
     )
     return pending
   }
+  const sendEarly = () => {
+    if (loaded) loaded.sendEarly?.()
+    else preload().then((module) => module.sendEarly?.(), () => undefined)
+  }
   const Deferred = lazy(preload)
   function Page(props: P) {
-    const Screen = loaded
+    const Screen = loaded?.default
     return Screen ? <Screen {...props} /> : <Deferred {...props} />
   }
-  return Object.assign(Page, { preload })
+  return Object.assign(Page, { preload, sendEarly })
 }
 
 /** Whether `type` (an element's type) is a screen made by `lazyPage`. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import { headerEndMs, type FooterStatus, type RefreshController, type RefreshState } from './RefreshController'
 import { PullDown, type PullStatus } from './PullDown'
 import css from './RefreshList.module.css'
@@ -77,7 +77,8 @@ export function RefreshList({
   useEffect(() => {
     latest.current = { onRefresh, onLoading }
   })
-  useEffect(
+  // Attached in the commit, so that a first refresh asked for goes out before the first paint.
+  useLayoutEffect(
     () =>
       controller.attach({
         onRefresh: () => latest.current.onRefresh(),

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { KeyValueStore } from '../../platform/keyValueStore'
 import { JsonNumber } from '../json/JsonValue'
 import { AppException, appExceptionOf, BadRequestException, TransferTimeout, UnauthorisedException } from './AppException'
-import { defaultTimeouts, encodeQuery, Http, joinUrl, TransferClock } from './Http'
+import { defaultTimeouts, earlyMaxAgeMs, encodeQuery, Http, joinUrl, TransferClock } from './Http'
 import { closedPort, json, startTestServer, type TestServer } from './testServer'
 import { TransportFailure, parseHeaders, type TransportReply, type TransportRequest } from './transport'
 
@@ -247,6 +247,69 @@ describe('joinUrl', () => {
     ['', '/a//b', '/a/b'],
   ])('%s + %s = %s', (base, path, address) => {
     expect(joinUrl(base, path)).toBe(address)
+  })
+})
+
+describe('a request sent early', () => {
+  beforeAll(() => {
+    let served = 0
+    server.on('/count', (_req, res) => json(res, `{"code":1,"message":"ok","body":{"served":${++served}}}`))
+  })
+  beforeEach(() => {
+    KeyValueStore.setString('token', 'early-token')
+    Http().init(server.base)
+  })
+  const served = () => server.requests.filter((r) => r.url.startsWith('/count')).length
+  const servedNumber = (reply: unknown) => Number((reply as { body: { served: JsonNumber } }).body.served.lexeme)
+  // Each test asks for a page of its own: a transfer left unclaimed by one is no other's.
+  let page = 0
+
+  it('is claimed by the same request: one transfer, its reply; the next one sends again', async () => {
+    const params = { page: ++page }
+    Http().sendEarly('POST', 'count', params)
+    Http().sendEarly('POST', 'count', params)
+    const first = await Http().post('count', params)
+    expect(served()).toBe(1)
+    const again = await Http().post('count', params)
+    expect(served()).toBe(2)
+    expect(servedNumber(again) - servedNumber(first)).toBe(1)
+  })
+
+  it.each([
+    ['another body', (p: number) => Http().post('count', { page: p, more: true })],
+    ['another method', (p: number) => Http().get('count', { page: p })],
+    ['another user', (p: number) => (KeyValueStore.setString('token', 'next-user'), Http().post('count', { page: p }))],
+  ])('is not taken by %s, which sends its own', async (_, other) => {
+    const p = ++page
+    Http().sendEarly('POST', 'count', { page: p })
+    await other(p)
+    await vi.waitFor(() => expect(served()).toBe(2))
+  })
+
+  it('sends a GET with its query and the user headers, as the screen would', async () => {
+    const p = ++page
+    Http().sendEarly('GET', 'count', { page: p, name: '全部' })
+    await Http().get('count', { page: p, name: '全部' })
+    expect(served()).toBe(1)
+    expect(server.requests[0]?.url).toBe(`/count?page=${p}&name=${encodeURIComponent('全部')}`)
+    expect(server.requests[0]?.headers.authorization).toBe('early-token')
+  })
+
+  it("hands its failure to the request that claims it, as that request's own", async () => {
+    Http().sendEarly('GET', 'status/500')
+    const exception = await failureOf(Http().get('status/500'))
+    expect(exception.code).toBe(500)
+    expect(server.requests.filter((r) => r.url === '/status/500')).toHaveLength(1)
+  })
+
+  it('is dropped when nobody claims it in time', async () => {
+    const params = { page: ++page }
+    const start = Date.now()
+    Http().sendEarly('POST', 'count', params)
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start + earlyMaxAgeMs + 1000)
+    await Http().post('count', params)
+    clock.mockRestore()
+    await vi.waitFor(() => expect(served()).toBe(2))
   })
 })
 

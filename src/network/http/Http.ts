@@ -140,6 +140,8 @@ export class HttpClient {
   private readonly chain: Interceptor
   // The shared cancellation token: passed with every request, never cancelled by the module.
   private readonly cancelToken = new AbortController()
+  /** Transfers sent ahead of the request that will claim them, by `transferKey`. */
+  private readonly early = new Map<string, { reply: Promise<TransportReply>; sentAt: number }>()
 
   constructor() {
     this.chain = interceptorChain(() => this.timeouts)
@@ -173,10 +175,7 @@ export class HttpClient {
   }
 
   async get(path: string, params: Params = {}): Promise<ReplyBody> {
-    const query = encodeQuery(params)
-    const address = this.address(path)
-    const url = query === '' ? address : `${address}${address.includes('?') ? '&' : '?'}${query}`
-    return this.decode(await this.send({ method: 'GET', url, headers: {}, responseType: 'text' }))
+    return this.decode(await this.send(this.getRequest(path, params)))
   }
 
   async post(path: string, data: Params | FormData = {}, options?: RequestOptions): Promise<ReplyBody> {
@@ -217,6 +216,62 @@ export class HttpClient {
     return { status: reply.status, statusMessage: reply.statusText }
   }
 
+  /**
+   * Sends a GET or a JSON POST now, ahead of the screen that is about to ask for exactly it: the
+   * first such request (same method, address, headers and body) within `earlyMaxAgeMs` takes
+   * this transfer's reply, or its failure, instead of sending again. Its time-outs run from now.
+   * An identical one already on its way is not sent twice; one never claimed is dropped.
+   */
+  sendEarly(method: 'GET' | 'POST', path: string, params: Params = {}): void {
+    const request = method === 'GET' ? this.getRequest(path, params) : this.withBody('POST', path, params)
+    // The chain's request stages only write the log, so this is what the screen's request sends.
+    const outgoing = this.withUserHeaders(request)
+    const key = transferKey(outgoing)
+    this.dropStaleEarly()
+    if (this.early.has(key)) return
+    const controller = new AbortController()
+    const clock = new TransferClock(this.timeouts, controller)
+    const shared = this.cancelToken.signal
+    const cancel = (): void => controller.abort(shared.reason)
+    shared.addEventListener('abort', cancel)
+    const reply = sendRequest(outgoing, { signal: controller.signal, observer: clock }).finally(() => {
+      clock.stop()
+      shared.removeEventListener('abort', cancel)
+    })
+    // A failure is reported to the request that claims it; one never claimed is dropped quietly.
+    reply.catch(() => undefined)
+    this.early.set(key, { reply, sentAt: Date.now() })
+  }
+
+  private getRequest(path: string, params: Params): TransportRequest {
+    const query = encodeQuery(params)
+    const address = this.address(path)
+    const url = query === '' ? address : `${address}${address.includes('?') ? '&' : '?'}${query}`
+    return { method: 'GET', url, headers: {}, responseType: 'text' }
+  }
+
+  private withUserHeaders(request: TransportRequest): TransportRequest {
+    return { ...request, headers: { ...request.headers, ...this.getAuthorizationHeader() } }
+  }
+
+  /** The early transfer sent for exactly `request`, taken so that nothing else claims it. */
+  private claimEarly(request: TransportRequest): Promise<TransportReply> | null {
+    if (this.early.size === 0 || typeof request.body === 'object') return null
+    this.dropStaleEarly()
+    const key = transferKey(request)
+    const early = this.early.get(key)
+    if (!early) return null
+    this.early.delete(key)
+    return early.reply
+  }
+
+  private dropStaleEarly(): void {
+    const now = Date.now()
+    for (const [key, early] of this.early) {
+      if (now - early.sentAt > earlyMaxAgeMs) this.early.delete(key)
+    }
+  }
+
   /** A request with a body: a multipart form as it is, anything else as JSON. */
   private withBody(method: string, path: string, data: Params | FormData, contentType?: string): TransportRequest {
     const headers: Record<string, string> = {}
@@ -240,9 +295,12 @@ export class HttpClient {
     const shared = this.cancelToken.signal
     const cancel = (): void => controller.abort(shared.reason)
     shared.addEventListener('abort', cancel)
-    const outgoing = this.chain.onRequest({ ...request, headers: { ...request.headers, ...this.getAuthorizationHeader() } })
+    const outgoing = this.chain.onRequest(this.withUserHeaders(request))
+    const early = this.claimEarly(outgoing)
+    // A claimed early transfer runs its own time-outs, from when it was sent.
+    if (early) clock.stop()
     try {
-      const reply = await sendRequest(outgoing, { signal: controller.signal, observer: clock })
+      const reply = await (early ?? sendRequest(outgoing, { signal: controller.signal, observer: clock }))
       return this.chain.onResponse(reply, outgoing)
     } catch (failure) {
       return this.chain.onError(failure, outgoing)
@@ -256,6 +314,15 @@ export class HttpClient {
     const text = typeof reply.data === 'string' ? reply.data : new TextDecoder().decode(reply.data)
     return isJsonReply(reply) ? parseJson(text) : text
   }
+}
+
+/** How long a transfer sent early waits to be claimed. */
+export const earlyMaxAgeMs = 10_000
+
+/** Two requests with the same key send the same bytes. */
+function transferKey(request: TransportRequest): string {
+  const headers = Object.entries(request.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return JSON.stringify([request.method, request.url, headers, typeof request.body === 'string' ? request.body : null])
 }
 
 let instance: HttpClient | null = null

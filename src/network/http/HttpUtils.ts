@@ -109,6 +109,10 @@ export const HttpUtils = {
   download(url: string, savePath: string): Promise<DownloadResult> {
     return Http().download(url, savePath)
   },
+  /** A screen's first request, sent while the screen is still being built; see `HttpClient.sendEarly`. */
+  sendEarly(method: HTTPMethod.GET | HTTPMethod.POST, path: string, params: Params = {}): void {
+    Http().sendEarly(method, path, params)
+  },
 
   /**
    * Sends one request and answers through a callback: `success` with the entity of `type`

@@ -19,6 +19,11 @@ export function getParam(status: string): Params {
 
 const queryPath = (page: number) => `/order-api/orderApp/afterSale/queryExchangeList/${page}/${afterSalesPageSize}`
 
+/** A tab's first page, sent while the screen is built; the tab's first load takes its reply. */
+export function sendFirstPage(status: string): void {
+  HttpUtils.sendEarly(HTTPMethod.POST, queryPath(1), getParam(status))
+}
+
 // More cases may follow as long as the tab holds any: the server's paging figures are not used.
 const anyCases: MoreRule<AfterEntity> = (rows) => rows.length > 0
 

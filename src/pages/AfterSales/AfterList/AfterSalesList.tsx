@@ -4,7 +4,7 @@ import { TextStyles } from '../../../resource/TextStyles'
 import { rootNavigator } from '../../../utils/navigator'
 import { AppBar } from '../../../widgets/AppBar'
 import { useSwipe } from '../../../widgets/useSwipe'
-import { AfterListPage, allStatuses } from './AfterListPage'
+import { AfterListPage, allStatuses, sendFirstPage } from './AfterListPage'
 import css from './AfterSalesList.module.css'
 
 export { AfterListItemBuilder } from './AfterListItemBuilder'
@@ -22,6 +22,11 @@ const tabs = [
 ] as const
 
 let searchKey = 0
+
+/** The screen opens on its first tab: that tab's first page goes out while the screen is built. */
+export function sendEarly(): void {
+  sendFirstPage(tabs[0][1])
+}
 
 /** "售后单列表": the store's after-sales cases in five status tabs. */
 export function AfterSalesList() {
