@@ -96,3 +96,30 @@ test.describe('page table and navigator with a feature', () => {
     expect(await host.calls()).toEqual([])
   })
 })
+
+test.describe('first screens ask once', () => {
+  // The first request goes out as the host's values arrive, while the screen is built; the screen
+  // takes its reply. The back office sees it once, as the screen would send it.
+  for (const [pageName, path, body] of [
+    ['AfterSalesListPage', '/order-api/orderApp/afterSale/queryExchangeList/1/10', '{"orderChannel":10}'],
+    ['ApprovalList', '/workflow-api/flow/approvalProcess/queryApprovalProcessList', '{"approver":"U0001","userApprovalStatus":1,"queryHelper":{"pageIndex":1,"pageSize":20}}'],
+    ['GetUseListPage', '/material-api/AppTminal/list', '{"currentPage":1,"pageSize":20,"receiverid":"U0001"}'],
+    ['returnListPage', '/material-api/AppRelease/list', '{"currentPage":1,"pageSize":20,"receiverid":"U0001"}'],
+    ['MyStation', '/material-api/KuCunSeach/kucunNumAppMykc', '{"currentPage":1,"pageSize":20}'],
+    ['ProductInStaton', '/material-api/KuCunSeach/kucunNumSearchtzlApp', '{"currentPage":1,"pageSize":20}'],
+    ['ProductSearch', '/material-api/KuCunSeach/kucunNumSearchyApp', '{"currentPage":1,"pageSize":20,"storeId":"S0001"}'],
+    ['targetListPage', '/operate-api/indicator/queryPageForWorkBench', '{"currentPage":1,"pageSize":20}'],
+    ['PerfListPage', '/operate-api/performance/queryPageForWorkBench', '{"currentPage":1,"pageSize":20}'],
+    ['MyCodeShop', '/shop-api/codeMall/queryDetail', '{}'],
+  ] as const) {
+    test(`${pageName}: its first request reaches the back office once`, async ({ host, backoffice }) => {
+      await host.initPage({ pageName, userId: 'U0001', storeId: 'S0001' })
+      await expect.poll(async () => (await backoffice.requests(path)).length).toBe(1)
+      // Drawn with the reply: the screen has asked for nothing more of its own.
+      await expect(host.frame.getByTestId('status-failed')).toHaveCount(0)
+      await host.frame.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)))
+      const sent = await backoffice.requests(path)
+      expect(sent.map((r) => [r.path, r.bodyText])).toEqual([[path, body]])
+    })
+  }
+})

@@ -27,7 +27,9 @@ async function main(): Promise<void> {
   rootState.subscribe(() => void preloadPage(rootState.currentPageName))
   // The first screen's first requests go out as soon as the host's values are in, while the
   // screen is built; the screen takes their replies when it asks.
-  onPageInitialised((pageName) => sendEarly(pageName))
+  onPageInitialised((pageName) =>
+    sendEarly(pageName, { productDetails: rootState.productDetails, paramsDetails: rootState.paramsDetails }),
+  )
   const firstPage = preloadPage(initialRoute)
   await KeyValueStore.open()
   // Host calls are handled from here on; one that comes before the first build (the host's

@@ -27,9 +27,14 @@ const AfterSalesList = lazyPage(() => import('./AfterSales/AfterList/AfterSalesL
 const SearchAfterSalesOptionsPage = lazyPage(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
 const MyCodeShop = lazyPage(() => import('./CodeShop/MyCodeShop'))
 const stockPages = () => import('./Stock/StockPages')
-const MyStation = lazyPage(async () => ({ default: (await stockPages()).MyStation }))
-const ProductInStaton = lazyPage(async () => ({ default: (await stockPages()).ProductInStaton }))
-const ProductSearch = lazyPage(async () => ({ default: (await stockPages()).ProductSearch }))
+const stockList = (name: 'MyStation' | 'ProductInStaton' | 'ProductSearch') =>
+  lazyPage(async () => {
+    const pages = await stockPages()
+    return { default: pages[name], sendEarly: pages.sendEarly[name] }
+  })
+const MyStation = stockList('MyStation')
+const ProductInStaton = stockList('ProductInStaton')
+const ProductSearch = stockList('ProductSearch')
 const Productdetail = lazyPage(async () => ({ default: (await stockPages()).Productdetail }))
 const Approval = lazyPage(() => import('./Approval/Approval'))
 const GetUseListPage = lazyPage(() => import('./GetAndReturn/GetUseListPage'))
@@ -78,9 +83,9 @@ export function getPage(
  * at once for a name without a lazily loaded screen.
  */
 export function preloadPage(pageName: string, table: PageTable = pageTable): Promise<void> {
-  const screen = lazyScreen(pageName, table)
-  if (!screen) return Promise.resolve()
-  return screen.preload().then(
+  const first = lazyScreen(pageName, { productDetails: null, paramsDetails: null }, table)
+  if (!first) return Promise.resolve()
+  return first.screen.preload().then(
     () => undefined,
     () => undefined,
   )
@@ -88,23 +93,30 @@ export function preloadPage(pageName: string, table: PageTable = pageTable): Pro
 
 /**
  * Once an "initPage" has brought the user's values: the first requests of `pageName`'s first
- * screen go out now, while the screen is built, and the screen takes their replies.
+ * screen, built with `inputs`, go out now, while the screen is built, and the screen takes
+ * their replies.
  */
-export function sendEarly(pageName: string, table: PageTable = pageTable): void {
-  lazyScreen(pageName, table)?.sendEarly()
+export function sendEarly(pageName: string, inputs: Omit<PageInputs, 'nextKey'>, table: PageTable = pageTable): void {
+  const first = lazyScreen(pageName, inputs, table)
+  first?.screen.sendEarly(first.props)
 }
 
-/** The lazily loaded screen the table builds for `pageName`, if any. */
-function lazyScreen(pageName: string, table: PageTable): LazyPage<object> | null {
+/** The lazily loaded screen the table builds for `pageName`, if any, and its props. */
+function lazyScreen(
+  pageName: string,
+  inputs: Omit<PageInputs, 'nextKey'>,
+  table: PageTable,
+): { screen: LazyPage<object>; props: object } | null {
   const build = table.get(pageName)
-  let type: unknown = null
+  let element: ReactElement | undefined
   try {
-    // Only the element's type is wanted: nothing is drawn.
-    type = build?.({ nextKey: () => 'preload', productDetails: null, paramsDetails: null }).type
+    // Only the element is wanted: nothing is drawn.
+    element = build?.({ ...inputs, nextKey: () => 'preload' })
   } catch {
     // A row that cannot build yet is built, and loaded, with the page.
   }
-  return isLazyPage(type) ? type : null
+  if (!element || !isLazyPage(element.type)) return null
+  return { screen: element.type, props: element.props as object }
 }
 
 export interface HomeProps {

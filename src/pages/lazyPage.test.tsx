@@ -84,18 +84,20 @@ describe('lazily loaded first screens', () => {
       ['Quiet', () => <Quiet label="quiet page" />],
       ['Plain', () => <Shown label="plain" />],
     ])
-    sendEarly('Lazy', table)
-    sendEarly('Quiet', table)
-    sendEarly('Plain', table)
-    sendEarly('Unknown', table)
+    const inputs = { productDetails: null, paramsDetails: null }
+    sendEarly('Lazy', inputs, table)
+    sendEarly('Quiet', inputs, table)
+    sendEarly('Plain', inputs, table)
+    sendEarly('Unknown', inputs, table)
     expect(early).not.toHaveBeenCalled()
     // The screen's own wait on its code comes after the early requests'.
     const built = Page.preload().then(() => void order.push('built'))
     gate.resolve()
     await built
     expect(order).toEqual(['early', 'built'])
-    // Once the code is in, at once.
-    sendEarly('Lazy', table)
+    // Once the code is in, at once; with the props of the table's row.
+    sendEarly('Lazy', inputs, table)
     expect(early).toHaveBeenCalledTimes(2)
+    expect(early).toHaveBeenLastCalledWith({ label: 'lazy page' })
   })
 })

@@ -4,15 +4,15 @@ import { lazy, type ComponentType } from 'react'
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code (once; a failed load is tried again at the next call). */
   preload(): Promise<unknown>
-  /** Sends the screen's first requests ahead of its build: now when its code is in, else once it is. */
-  sendEarly(): void
+  /** Sends the first requests of the screen with `props` ahead of its build: now when its code is in, else once it is. */
+  sendEarly(props: P): void
 }
 
 /** A screen's module: the screen, and what it asks for first, to send while it is built. */
 export interface PageModule<P extends object> {
   default: ComponentType<P>
-  /** Sends the requests the screen makes when it is first built (the user's values are in). */
-  sendEarly?: () => void
+  /** Sends the requests the screen with `props` makes when it is first built (the user's values are in). */
+  sendEarly?: (props: P) => void
 }
 
 /**
@@ -36,9 +36,9 @@ export function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): 
     )
     return pending
   }
-  const sendEarly = () => {
-    if (loaded) loaded.sendEarly?.()
-    else preload().then((module) => module.sendEarly?.(), () => undefined)
+  const sendEarly = (props: P) => {
+    if (loaded) loaded.sendEarly?.(props)
+    else preload().then((module) => module.sendEarly?.(props), () => undefined)
   }
   const Deferred = lazy(preload)
   function Page(props: P) {

@@ -7,11 +7,16 @@ import { AppBar } from '../../widgets/AppBar'
 import { AssetImage } from '../../utils/images'
 import { useSwipe } from '../../widgets/useSwipe'
 import { ApprovalTabBar } from './ApprovalTabBar'
-import { ApprovalList, ApprovalListKind } from './ApprovalList'
+import { ApprovalList, ApprovalListKind, sendFirstPage } from './ApprovalList'
 import { ApprovalSearch } from './ApprovalSearch'
 import css from './Approval.module.css'
 
 let searchKey = 0
+
+/** The screen opens on the pending tab: its first page goes out while the screen is built. */
+export function sendEarly(): void {
+  sendFirstPage(ApprovalListKind.pending)
+}
 
 /** "审批": the approvals waiting for the user, with their count, and those the user handled. */
 export function Approval() {

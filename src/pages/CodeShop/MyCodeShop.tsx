@@ -21,6 +21,11 @@ import { shareCodeArea, shareOutcomeToast, shareFailed } from './shareCodeArea'
 
 const detailPath = '/shop-api/codeMall/queryDetail'
 
+/** The shop query goes out while the screen is built; the screen's first query takes the reply. */
+export function sendEarly(): void {
+  HttpUtils.sendEarly(HTTPMethod.POST, detailPath)
+}
+
 let formKey = 0
 
 /** "我的码店": the user's code shop, its H5 and mini-program codes, and the way to open or change it. */

@@ -1,6 +1,7 @@
 import { pageSize } from '../../common/constants'
 import { HostCalls } from '../../host/HostCalls'
 import type { GetUseEntity } from '../../network/Entitys/goods/get_use_entity'
+import type { Params } from '../../network/http/HttpUtils'
 import { PageType } from '../../common/PageType'
 import { lifecycleLine, useAppLifecycle } from '../../platform/appLifecycle'
 import { KeyValueStore } from '../../platform/keyValueStore'
@@ -13,7 +14,7 @@ import { StatusViews } from '../../widgets/StatusViews'
 import { usePagedList } from '../../widgets/usePagedList'
 import { GetUseListRows } from './GetUseListRow'
 import css from './GetUseListPage.module.css'
-import { goodsKind, loadOrderPage, showListError } from './goodsKinds'
+import { goodsKind, loadOrderPage, sendFirstOrderPage, showListError } from './goodsKinds'
 import { SearchGetAndReturnPage } from './SearchGetAndReturnPage'
 import { useOrderOpener } from './useOrderOpener'
 
@@ -25,12 +26,19 @@ export interface GetUseListPageProps {
 
 let searchKey = 0
 
+/** The user's orders of the kind: what the list asks for with each page. */
+const listParams = (): Params => ({ pageSize, receiverid: KeyValueStore.getString('userId') })
+
+/** The list's first page goes out while the screen is built. */
+export function sendEarly({ type }: GetUseListPageProps): void {
+  sendFirstOrderPage(type, listParams())
+}
+
 /** "领用单列表" / "返还单列表": the orders addressed to the user, 20 a page. */
 export function GetUseListPage({ type }: GetUseListPageProps) {
   const { word } = goodsKind(type)
   const list = usePagedList<GetUseEntity>({
-    load: (page, done, fail) =>
-      loadOrderPage(type, page, { pageSize, receiverid: KeyValueStore.getString('userId') }, done, fail),
+    load: (page, done, fail) => loadOrderPage(type, page, listParams(), done, fail),
     onError: showListError,
   })
   const openOrder = useOrderOpener(type, list.refresh)

@@ -36,6 +36,14 @@ export function goodsKind(type: PageType): GoodsKind {
   return kinds[type]
 }
 
+/** The body of one page of the kind's orders: the page number, then these parameters. */
+const orderPageBody = (page: number, params: Params): Params => ({ currentPage: page, ...params })
+
+/** The first page of the kind's orders, sent while the screen is built; its first load takes the reply. */
+export function sendFirstOrderPage(type: PageType, params: Params): void {
+  HttpUtils.sendEarly(HTTPMethod.POST, kinds[type].listPath, orderPageBody(1, params))
+}
+
 /** Asks for one page of the kind's orders with these parameters after the page number. */
 export function loadOrderPage(
   type: PageType,
@@ -45,7 +53,7 @@ export function loadOrderPage(
   fail: Parameters<PageLoader<GetUseEntity>>[2],
 ): void {
   void HttpUtils.requestList(HTTPMethod.POST, kinds[type].listPath, GetUseEntity, (e) => fail(e.message), done, {
-    params: { currentPage: page, ...params },
+    params: orderPageBody(page, params),
   })
 }
 

@@ -3,7 +3,7 @@
 import { pageSize } from '../../common/constants'
 import { KeyValueStore } from '../../platform/keyValueStore'
 import { MyStationDetail, ProductInStatonDetail } from './StockDetailPage'
-import { StockListPage, type StockListKind } from './StockListPage'
+import { sendFirstPage, StockListPage, type StockListKind } from './StockListPage'
 
 export { Productdetail } from './Productdetail'
 
@@ -47,4 +47,11 @@ export function ProductInStaton() {
 /** "库存查询": the stock of the user's store. */
 export function ProductSearch() {
   return <StockListPage kind={productSearch} />
+}
+
+/** Each list's first page, sent while its screen is built. */
+export const sendEarly = {
+  MyStation: () => sendFirstPage(myStation),
+  ProductInStaton: () => sendFirstPage(productInStaton),
+  ProductSearch: () => sendFirstPage(productSearch),
 }

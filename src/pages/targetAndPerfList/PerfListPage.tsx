@@ -1,4 +1,4 @@
-import { PerformanceListView, type PerformanceListKind } from './PerformanceListView'
+import { PerformanceListView, sendFirstPage, type PerformanceListKind } from './PerformanceListView'
 import { DetailPageType } from './DetailPageType'
 
 const perfList: PerformanceListKind = {
@@ -13,6 +13,11 @@ const perfList: PerformanceListKind = {
 /** "绩效列表": the performance appraisals of the user, page by page. */
 export function PerfListPage() {
   return <PerformanceListView kind={perfList} />
+}
+
+/** The list's first page goes out while the screen is built. */
+export function sendEarly(): void {
+  sendFirstPage(perfList)
 }
 
 export default PerfListPage

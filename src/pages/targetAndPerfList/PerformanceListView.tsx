@@ -33,12 +33,19 @@ export interface PerformanceListKind {
 
 const placeholderRows = 7
 
+const pageBody = (page: number) => ({ currentPage: page, pageSize })
+
+/** The list's first page, sent while the screen is built; the list's first load takes the reply. */
+export function sendFirstPage(kind: PerformanceListKind): void {
+  HttpUtils.sendEarly(HTTPMethod.POST, kind.path, pageBody(1))
+}
+
 /** A paged list of indicators or appraisals; a row opens its detail. */
 export function PerformanceListView({ kind }: { kind: PerformanceListKind }) {
   const list = usePagedList<PerformanceEntity>({
     load: (page, done, fail) => {
       void HttpUtils.request(HTTPMethod.POST, kind.path, PerformanceListEntity, (reply) => done(reply?.data), {
-        params: { currentPage: page, pageSize },
+        params: pageBody(page),
         error: (e) => fail(e.message),
       })
     },

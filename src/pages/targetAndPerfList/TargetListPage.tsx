@@ -1,4 +1,4 @@
-import { PerformanceListView, type PerformanceListKind } from './PerformanceListView'
+import { PerformanceListView, sendFirstPage, type PerformanceListKind } from './PerformanceListView'
 import { DetailPageType } from './DetailPageType'
 
 const targetList: PerformanceListKind = {
@@ -13,6 +13,11 @@ const targetList: PerformanceListKind = {
 /** "指标列表": the indicators issued to the user, page by page. */
 export function TargetListPage() {
   return <PerformanceListView kind={targetList} />
+}
+
+/** The list's first page goes out while the screen is built. */
+export function sendEarly(): void {
+  sendFirstPage(targetList)
 }
 
 export default TargetListPage
