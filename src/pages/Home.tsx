@@ -6,6 +6,7 @@ import { KeyValueStore } from '../platform/keyValueStore'
 import { rootNavigator } from '../utils/navigator'
 import { DefaultPage } from './DefaultPage'
 import { isLazyPage, lazyPage, type LazyPage } from './lazyPage'
+import { pageModules } from './pageModules'
 
 /** What a row of the page table may hand to the first screen it builds. */
 export interface PageInputs {
@@ -19,28 +20,28 @@ export type PageTable = ReadonlyMap<string, (inputs: PageInputs) => ReactElement
 
 // The first screen of each feature by host page name, compared letter for letter. A Map, not an
 // object literal, so that a name such as "toString" reaches the placeholder. Features are loaded
-// lazily (`lazyPage`): the host pays only for the one it opens, and its code starts loading as
-// soon as the name is known (`preloadPage`). A name whose feature is not part of the module yet
-// shows the placeholder page.
-const LaunchAfterSalesPage = lazyPage(() => import('./AfterSales/LaunchAfterSales/LaunchAfterSalesPage'))
-const AfterSalesList = lazyPage(() => import('./AfterSales/AfterList/AfterSalesList'))
-const SearchAfterSalesOptionsPage = lazyPage(() => import('./AfterSales/search/SearchAfterSalesOptionsPage'))
-const MyCodeShop = lazyPage(() => import('./CodeShop/MyCodeShop'))
-const stockPages = () => import('./Stock/StockPages')
+// lazily (`lazyPage`, from `pageModules`): the host pays only for the one it opens, and its code
+// starts loading as soon as the name is known (the preload in index.html for the `route` query,
+// `preloadPage` for an "initPage"). A name whose feature is not part of the module yet shows the
+// placeholder page.
+const LaunchAfterSalesPage = lazyPage(pageModules.AfterSalesPage)
+const AfterSalesList = lazyPage(pageModules.AfterSalesListPage)
+const SearchAfterSalesOptionsPage = lazyPage(pageModules.SearchAfterSalesOptionsPage)
+const MyCodeShop = lazyPage(pageModules.MyCodeShop)
 const stockList = (name: 'MyStation' | 'ProductInStaton' | 'ProductSearch') =>
   lazyPage(async () => {
-    const pages = await stockPages()
+    const pages = await pageModules[name]()
     return { default: pages[name], sendEarly: pages.sendEarly[name] }
   })
 const MyStation = stockList('MyStation')
 const ProductInStaton = stockList('ProductInStaton')
 const ProductSearch = stockList('ProductSearch')
-const Productdetail = lazyPage(async () => ({ default: (await stockPages()).Productdetail }))
-const Approval = lazyPage(() => import('./Approval/Approval'))
-const GetUseListPage = lazyPage(() => import('./GetAndReturn/GetUseListPage'))
-const PerformanceStatisticsPage = lazyPage(() => import('./statistics/performance_statistics_page'))
-const TargetListPage = lazyPage(() => import('./targetAndPerfList/TargetListPage'))
-const PerfListPage = lazyPage(() => import('./targetAndPerfList/PerfListPage'))
+const Productdetail = lazyPage(async () => ({ default: (await pageModules.Productdetail()).Productdetail }))
+const Approval = lazyPage(pageModules.ApprovalList)
+const GetUseListPage = lazyPage(pageModules.GetUseListPage)
+const PerformanceStatisticsPage = lazyPage(pageModules.PerformanceStatisticsPage)
+const TargetListPage = lazyPage(pageModules.targetListPage)
+const PerfListPage = lazyPage(pageModules.PerfListPage)
 
 export const pageTable: PageTable = new Map<string, (inputs: PageInputs) => ReactElement>([
   ['AfterSalesPage', ({ nextKey, productDetails, paramsDetails }) => (
