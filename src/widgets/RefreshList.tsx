@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import { headerEndMs, type FooterStatus, type RefreshController, type RefreshState } from './RefreshController'
 import { PullDown, type PullStatus } from './PullDown'
 import css from './RefreshList.module.css'
@@ -77,8 +77,7 @@ export function RefreshList({
   useEffect(() => {
     latest.current = { onRefresh, onLoading }
   })
-  // Attached in the commit, so that a first refresh asked for goes out before the first paint.
-  useLayoutEffect(
+  useEffect(
     () =>
       controller.attach({
         onRefresh: () => latest.current.onRefresh(),
