@@ -319,10 +319,11 @@ export class HttpClient {
 /** How long a transfer sent early waits to be claimed. */
 export const earlyMaxAgeMs = 10_000
 
-/** Two requests with the same key send the same bytes. */
+/** Two requests with the same key send the same bytes and read their replies alike. */
 function transferKey(request: TransportRequest): string {
   const headers = Object.entries(request.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-  return JSON.stringify([request.method, request.url, headers, typeof request.body === 'string' ? request.body : null])
+  const body = typeof request.body === 'string' ? request.body : null
+  return JSON.stringify([request.method, request.url, headers, body, request.responseType])
 }
 
 let instance: HttpClient | null = null
