@@ -84,6 +84,24 @@ describe('the pull-down header', () => {
     expect(onRefresh).not.toHaveBeenCalled()
   })
 
+  it('closes without refreshing when it is disabled while pulled open', async () => {
+    vi.useFakeTimers()
+    const onRefresh = vi.fn(() => Promise.resolve())
+    const { view, head, gesture } = setup(onRefresh)
+    gesture([[100, 400]], false)
+    expect(screen.getByText('释放')).toBeTruthy()
+    view.rerender(
+      <PullDown onRefresh={onRefresh} disabled headHeight={60} threshold={60} completeDelay={500} renderText={(s) => texts[s]}>
+        <p>rows</p>
+      </PullDown>,
+    )
+    fireEvent.touchEnd(screen.getByText('rows'), { touches: [] })
+    expect(onRefresh).not.toHaveBeenCalled()
+    expect(head().style.height).toBe('0px')
+    await act(async () => vi.advanceTimersByTime(300))
+    expect(screen.getByText('下拉')).toBeTruthy()
+  })
+
   it('closes at once when the refresh fails', async () => {
     vi.useFakeTimers()
     const onRefresh = vi.fn(() => Promise.reject(new Error('offline')))

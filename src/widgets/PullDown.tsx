@@ -116,9 +116,12 @@ export function PullDown({ onRefresh, disabled = false, headHeight, threshold, c
     const onEnd = () => {
       const pulled = touch?.pulling === true
       touch = null
-      if (!pulled || busy()) return
-      if (latest.current.status === 'canRelease') void refresh().catch(() => {})
-      else setHeight(0, true)
+      if (!pulled) return
+      const { status: shown, disabled: off } = latest.current
+      if (shown === 'refreshing' || shown === 'complete') return
+      // A header pulled open always closes again, also when it was disabled while pulled.
+      if (shown === 'canRelease' && !off) void refresh().catch(() => {})
+      else void close()
     }
 
     el.addEventListener('touchstart', onStart, { passive: true })
