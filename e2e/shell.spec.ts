@@ -111,6 +111,10 @@ test.describe('first screens ask once', () => {
     ['targetListPage', '/operate-api/indicator/queryPageForWorkBench', '{"currentPage":1,"pageSize":20}'],
     ['PerfListPage', '/operate-api/performance/queryPageForWorkBench', '{"currentPage":1,"pageSize":20}'],
     ['MyCodeShop', '/shop-api/codeMall/queryDetail', '{}'],
+    ['PerformanceStatisticsPage', '/order-api/orderApp/statistics/query/empapp', (() => {
+      const today = new Date()
+      return `{"month":${today.getMonth() + 1},"year":${today.getFullYear()},"employeeId":"U0001","orderChannel":null}`
+    })()],
   ] as const) {
     test(`${pageName}: its first request reaches the back office once`, async ({ host, backoffice }) => {
       await host.initPage({ pageName, userId: 'U0001', storeId: 'S0001' })

@@ -9,7 +9,7 @@ import { orderChannels, showChannelMenu } from './ChannelMenu'
 import { DateMode } from './statisticsChoices'
 import css from './performance_statistics_page.module.css'
 import { AfterSalesStatisticsWidget } from './statistics_after_sales'
-import { SalesStatisticsWidget } from './statistics_sales'
+import { SalesStatisticsWidget, sendFirstSales } from './statistics_sales'
 
 const tabTitles = ['销售', '售后'] as const
 
@@ -27,6 +27,12 @@ function showTab(t: TabsState, index: number): TabsState {
 /** The period text: "2024-3" by month, "2024" by year. */
 export function getDisplayTime(date: Date, mode: DateMode): string {
   return mode === DateMode.year ? `${date.getFullYear()}` : `${date.getFullYear()}-${date.getMonth() + 1}`
+}
+
+/** The screen opens on this month's sales over every channel: they go out while it is built. */
+export function sendEarly(): void {
+  const today = new Date()
+  sendFirstSales(today.getMonth() + 1, today.getFullYear(), null)
 }
 
 /** "业绩统计": the employee's sales and after-sales results by channel and month or year. */

@@ -1,4 +1,5 @@
 import { useMemo } from 'react'
+import { HTTPMethod, HttpUtils } from '../../network/http/HttpUtils'
 import { SalesStatisticsEntity, type SaleInfo } from '../../network/Entitys/statistics/sales_statistics_entity'
 import { amountText, countText, StatisticsHelper, StatisticsTab, type StatisticsTabSpec } from './statistics_helper'
 
@@ -26,6 +27,11 @@ const salesSpec: StatisticsTabSpec<SalesStatisticsEntity, SaleInfo> = {
     count: line.skuSaleNums,
     amount: line.skuSaleMounts,
   }),
+}
+
+/** The sales of a period, sent while the screen is built; the tab's first load takes the reply. */
+export function sendFirstSales(month: number | null, year: number, orderChannel: string | null): void {
+  HttpUtils.sendEarly(HTTPMethod.POST, salesSpec.path, StatisticsHelper.getRequestParams(month, year, orderChannel))
 }
 
 /** "销售": the period's paid orders and sales, with a row per product sold. */
