@@ -111,13 +111,15 @@ test.describe('first screens ask once', () => {
     ['targetListPage', '/operate-api/indicator/queryPageForWorkBench', '{"currentPage":1,"pageSize":20}'],
     ['PerfListPage', '/operate-api/performance/queryPageForWorkBench', '{"currentPage":1,"pageSize":20}'],
     ['MyCodeShop', '/shop-api/codeMall/queryDetail', '{}'],
+    ['Productdetail', '/material-api/KuCunSeach/searchDevCycle1', '{"devsno":"SN1"}'],
+    ['Productdetail', '/material-api/KuCunSeach/kucunDevSearchCyc', '{"isApp":2,"currentPage":1,"devsno":"SN1","pageSize":2}'],
     ['PerformanceStatisticsPage', '/order-api/orderApp/statistics/query/empapp', (() => {
       const today = new Date()
       return `{"month":${today.getMonth() + 1},"year":${today.getFullYear()},"employeeId":"U0001","orderChannel":null}`
     })()],
   ] as const) {
-    test(`${pageName}: its first request reaches the back office once`, async ({ host, backoffice }) => {
-      await host.initPage({ pageName, userId: 'U0001', storeId: 'S0001' })
+    test(`${pageName}: its first request to ${path} reaches the back office once`, async ({ host, backoffice }) => {
+      await host.initPage({ pageName, userId: 'U0001', storeId: 'S0001', desno: 'SN1' })
       await expect.poll(async () => (await backoffice.requests(path)).length).toBe(1)
       // Drawn with the reply: the screen has asked for nothing more of its own.
       await expect(host.frame.getByTestId('status-failed')).toHaveCount(0)

@@ -36,7 +36,10 @@ const stockList = (name: 'MyStation' | 'ProductInStaton' | 'ProductSearch') =>
 const MyStation = stockList('MyStation')
 const ProductInStaton = stockList('ProductInStaton')
 const ProductSearch = stockList('ProductSearch')
-const Productdetail = lazyPage(async () => ({ default: (await pageModules.Productdetail()).Productdetail }))
+const Productdetail = lazyPage(async () => {
+  const pages = await pageModules.Productdetail()
+  return { default: pages.Productdetail, sendEarly: pages.sendProductdetailEarly }
+})
 const Approval = lazyPage(pageModules.ApprovalList)
 const GetUseListPage = lazyPage(pageModules.GetUseListPage)
 const PerformanceStatisticsPage = lazyPage(pageModules.PerformanceStatisticsPage)

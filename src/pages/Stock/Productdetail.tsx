@@ -29,6 +29,15 @@ export interface ProductdetailProps {
   fromList: boolean
 }
 
+const historyParams = (devsno: string) => ({ devsno })
+const deviceParams = (devsno: string) => ({ isApp: 2, currentPage: 1, devsno, pageSize: 2 })
+
+/** The page's two first requests, sent while it is built; its first loads take the replies. */
+export function sendProductdetailEarly({ devsno }: ProductdetailProps): void {
+  HttpUtils.sendEarly(HTTPMethod.POST, historyPath, historyParams(devsno))
+  HttpUtils.sendEarly(HTTPMethod.POST, devicePath, deviceParams(devsno))
+}
+
 /** "商品详情": one device, where it is stored, its product data and its life cycle, newest first. */
 export function Productdetail({ devsno, fromList }: ProductdetailProps) {
   const page = useProductdetail(devsno)
@@ -100,7 +109,7 @@ function useProductdetail(devsno: string) {
         setHistory([...steps].reverse())
         setStatus(steps.length > 0 ? PageStatus.content : PageStatus.empty)
       },
-      { params: { devsno } },
+      { params: historyParams(devsno) },
     )
   }, [devsno, mounted])
 
@@ -120,7 +129,7 @@ function useProductdetail(devsno: string) {
         map.delete(costPriceLabel)
         setProductMap(map)
       },
-      { params: { isApp: 2, currentPage: 1, devsno, pageSize: 2 } },
+      { params: deviceParams(devsno) },
     )
   }, [devsno, mounted])
 

@@ -5,7 +5,7 @@ import { KeyValueStore } from '../../platform/keyValueStore'
 import { MyStationDetail, ProductInStatonDetail } from './StockDetailPage'
 import { sendFirstPage, StockListPage, type StockListKind } from './StockListPage'
 
-export { Productdetail } from './Productdetail'
+export { Productdetail, sendProductdetailEarly } from './Productdetail'
 
 const base = 'material-api/KuCunSeach/'
 
