@@ -37,6 +37,8 @@ export function pagePreloads(bundle, root, modules, entryFile) {
     return seen
   }
   const entry = new Set(closure(entryFile))
+  const cssOf = (name) => [...(chunks.get(name).viteMetadata?.importedCss ?? [])]
+  const entryCss = new Set([...entry].flatMap(cssOf))
   const byModule = new Map()
   for (const chunk of chunks.values()) {
     if (chunk.facadeModuleId) byModule.set(relative(chunk.facadeModuleId), chunk.fileName)
@@ -46,8 +48,7 @@ export function pagePreloads(bundle, root, modules, entryFile) {
     const own = byModule.get(module)
     if (!own) throw new Error(`no chunk for ${module}, the module of "${pageName}" in ${modulesFile}`)
     const js = closure(own).filter((name) => !entry.has(name))
-    const entryCss = new Set([...entry].flatMap((name) => [...(chunks.get(name).viteMetadata?.importedCss ?? [])]))
-    const css = [...new Set(js.flatMap((name) => [...(chunks.get(name).viteMetadata?.importedCss ?? [])]))].filter((f) => !entryCss.has(f))
+    const css = [...new Set(js.flatMap(cssOf))].filter((f) => !entryCss.has(f))
     preloads[pageName] = [...js, ...css]
   }
   return preloads

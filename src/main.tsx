@@ -24,9 +24,8 @@ async function main(): Promise<void> {
   const initialRoute = new URLSearchParams(window.location.search).get('route') ?? '/'
   // The first screen's code loads while the store opens and the host says which page it wants;
   // the root is built once it is in, so the page draws at its first build.
-  rootState.subscribe(() => void preloadPage(rootState.currentPageName))
-  // The first screen's first requests go out as soon as the host's values are in, while the
-  // screen is built; the screen takes their replies when it asks.
+  // After each "initPage" its page's code loads, if it has not, and its first requests go out as
+  // soon as the host's values are in, while the screen is built; the screen takes their replies.
   onPageInitialised((pageName) =>
     sendEarly(pageName, { productDetails: rootState.productDetails, paramsDetails: rootState.paramsDetails }),
   )

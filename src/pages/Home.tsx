@@ -96,9 +96,9 @@ export function preloadPage(pageName: string, table: PageTable = pageTable): Pro
 }
 
 /**
- * Once an "initPage" has brought the user's values: the first requests of `pageName`'s first
- * screen, built with `inputs`, go out now, while the screen is built, and the screen takes
- * their replies.
+ * Once an "initPage" has brought the user's values: the code of `pageName`'s first screen starts
+ * loading if it has not, and the first requests of that screen, built with `inputs`, go out as
+ * soon as the code is in, while the screen is built; the screen takes their replies.
  */
 export function sendEarly(pageName: string, inputs: Omit<PageInputs, 'nextKey'>, table: PageTable = pageTable): void {
   const first = lazyScreen(pageName, inputs, table)

@@ -230,14 +230,7 @@ export class HttpClient {
     this.dropStaleEarly()
     if (this.early.has(key)) return
     const controller = new AbortController()
-    const clock = new TransferClock(this.timeouts, controller)
-    const shared = this.cancelToken.signal
-    const cancel = (): void => controller.abort(shared.reason)
-    shared.addEventListener('abort', cancel)
-    const reply = sendRequest(outgoing, { signal: controller.signal, observer: clock }).finally(() => {
-      clock.stop()
-      shared.removeEventListener('abort', cancel)
-    })
+    const reply = this.transfer(outgoing, controller, new TransferClock(this.timeouts, controller))
     // A failure is reported to the request that claims it; one never claimed is dropped quietly.
     reply.catch(() => undefined)
     this.early.set(key, { reply, sentAt: Date.now() })
@@ -292,22 +285,27 @@ export class HttpClient {
     controller = new AbortController(),
     clock = new TransferClock(this.timeouts, controller),
   ): Promise<TransportReply> {
-    const shared = this.cancelToken.signal
-    const cancel = (): void => controller.abort(shared.reason)
-    shared.addEventListener('abort', cancel)
     const outgoing = this.chain.onRequest(this.withUserHeaders(request))
     const early = this.claimEarly(outgoing)
     // A claimed early transfer runs its own time-outs, from when it was sent.
     if (early) clock.stop()
     try {
-      const reply = await (early ?? sendRequest(outgoing, { signal: controller.signal, observer: clock }))
+      const reply = await (early ?? this.transfer(outgoing, controller, clock))
       return this.chain.onResponse(reply, outgoing)
     } catch (failure) {
       return this.chain.onError(failure, outgoing)
-    } finally {
+    }
+  }
+
+  /** One transfer, cancelled with the shared token; its clock stops when it settles. */
+  private transfer(outgoing: TransportRequest, controller: AbortController, clock: TransferClock): Promise<TransportReply> {
+    const shared = this.cancelToken.signal
+    const cancel = (): void => controller.abort(shared.reason)
+    shared.addEventListener('abort', cancel)
+    return sendRequest(outgoing, { signal: controller.signal, observer: clock }).finally(() => {
       clock.stop()
       shared.removeEventListener('abort', cancel)
-    }
+    })
   }
 
   private decode(reply: TransportReply): ReplyBody {
