@@ -3,6 +3,8 @@ import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { entryGuard } from './scripts/entryGuard.mjs'
 import { pagePreload } from './scripts/pagePreload.mjs'
+import { bootShell } from './scripts/bootShell.mjs'
+import { pageTitles } from './src/pages/pageTitles'
 
 // The shared screen parts' gallery is a second page beside the module, built for the dev host and
 // the browser tests (WITH_GALLERY=1), never into what hosts ship.
@@ -12,7 +14,9 @@ if (process.env.WITH_GALLERY === '1') pages.gallery = fileURLToPath(new URL('./g
 // Relative asset paths: the host may load the module from its own bundle (file: or a custom scheme).
 export default defineConfig({
   base: './',
-  plugins: [react(), entryGuard({ root: fileURLToPath(new URL('.', import.meta.url)) }), pagePreload({ root: fileURLToPath(new URL('.', import.meta.url)) })],
+  plugins: [react(), entryGuard({ root: fileURLToPath(new URL('.', import.meta.url)) }), pagePreload({ root: fileURLToPath(new URL('.', import.meta.url)) }),
+    bootShell({ titles: pageTitles }),
+  ],
   // antd-mobile's imperative sheets render through our React 19 root functions (see the file).
   resolve: { alias: { 'rc-util/lib/React/render': fileURLToPath(new URL('./src/common/reactRender.ts', import.meta.url)) } },
   build: {

@@ -129,3 +129,65 @@ test.describe('first screens ask once', () => {
     })
   }
 })
+
+test.describe('the title bar while the code loads', () => {
+  // Until the first build the window shows the bar of the route's first screen: the screen's
+  // own bar then takes its place, with the same title, at the same place and size.
+  const entryScript = /\/assets\/index-[^/]+\.js$/
+  for (const [pageName, title, platform] of [
+    ['AfterSalesPage', '发起售后', 'android'],
+    ['AfterSalesListPage', '售后单列表', 'android'],
+    ['AfterSalesListPage', '售后单列表', 'ios'],
+    ['SearchAfterSalesOptionsPage', '售后单查询', 'android'],
+    ['ApprovalList', '审批', 'android'],
+    ['MyCodeShop', '我的码店', 'ios'],
+    ['MyStation', '我的库存', 'android'],
+    ['ProductInStaton', '站内库存', 'android'],
+    ['ProductSearch', '库存查询', 'android'],
+    ['Productdetail', '商品详情', 'android'],
+    ['GetUseListPage', '领用单列表', 'android'],
+    ['returnListPage', '返还单列表', 'android'],
+    ['PerformanceStatisticsPage', '业绩统计', 'android'],
+    ['targetListPage', '指标列表', 'android'],
+    ['PerfListPage', '绩效列表', 'android'],
+  ] as const) {
+    test(`${pageName} (${platform}): "${title}" until the screen draws its own bar`, async ({ page, host }) => {
+      let release = () => {}
+      const held = new Promise<void>((resolve) => { release = resolve })
+      await page.route(entryScript, async (route) => {
+        await held
+        await route.continue()
+      })
+      const opened = host.open({ route: pageName, platform })
+      const shell = host.frame.locator('#root > header.boot-bar')
+      await expect(shell).toHaveText(title)
+      await expect(shell).toBeVisible()
+      const shellBox = await shell.boundingBox()
+      const shellTitleBox = await shell.locator('h1').boundingBox()
+      if (pageName === 'AfterSalesListPage') await page.screenshot({ path: test.info().outputPath(`boot-bar-${platform}.png`) })
+      release()
+      await opened
+      await host.initPage({ pageName, userId: 'U0001', storeId: 'S0001', desno: 'SN1' })
+      await expect(shell).toHaveCount(0)
+      const bar = host.frame.locator('header').first()
+      await expect(bar.locator('h1')).toHaveText(title)
+      expect(await bar.boundingBox()).toEqual(shellBox)
+      expect(await bar.locator('h1').boundingBox()).toEqual(shellTitleBox)
+    })
+  }
+
+  test('a route without a first screen of its own shows no bar', async ({ page, host }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route(entryScript, async (route) => {
+      await held
+      await route.continue()
+    })
+    const opened = host.open({ route: 'NotAPage' })
+    await expect(host.frame.locator('#root')).toBeAttached()
+    await expect(host.frame.locator('#root > *')).toHaveCount(0)
+    release()
+    await opened
+    await expect(host.frame.getByText('Unknown route: NotAPage')).toBeVisible()
+  })
+})
