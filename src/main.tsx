@@ -1,3 +1,4 @@
+import { startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import { themeBlue } from './common/constants'
 import { MyApp1 } from './MyApp1'
@@ -38,10 +39,10 @@ async function main(): Promise<void> {
   await firstPage
   const container = document.getElementById('root')
   if (!container) throw new Error('index.html has no #root')
-  // Built in one task: nothing is on the screen yet to touch, and slicing the first build only
-  // puts the browser's other work between its slices, before the first paint.
+  // Built in slices: index.html already shows the title bar, and the first reply's network work
+  // runs between them instead of waiting for one long task to end.
   const root = createRoot(container)
-  root.render(Store.init(<MyApp1 initialRoute={initialRoute} />))
+  startTransition(() => root.render(Store.init(<MyApp1 initialRoute={initialRoute} />)))
   window.addEventListener('pagehide', () => KeyValueStore.flush())
   if (Platform.isAndroid) colourStatusBar()
 }
