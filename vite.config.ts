@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react'
 import { entryGuard } from './scripts/entryGuard.mjs'
 import { pagePreload } from './scripts/pagePreload.mjs'
 import { bootShell } from './scripts/bootShell.mjs'
-import { pageTitles } from './src/pages/pageTitles'
+import { pageTitles } from './src/pages/pageTitles.ts'
 
 // The shared screen parts' gallery is a second page beside the module, built for the dev host and
 // the browser tests (WITH_GALLERY=1), never into what hosts ship.
