@@ -196,6 +196,44 @@ describe('records', () => {
   })
 })
 
+describe('record instances', () => {
+  // A record starts from a copy of its table's members; a subclass's own fields and methods and
+  // a record it makes while it is being made still work as with any class.
+  class Part extends entityOf({ name: F.text }) {}
+  const wideFields = Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`f${i}`, F.int])) as { [key: `f${number}`]: typeof F.int }
+  class Wide extends entityOf(wideFields) {
+    readonly seen = Part.fromJson(parseJson('{"name":"inner"}'))
+    label = 'wide'
+    get first() {
+      return this.f0
+    }
+  }
+
+  it('keeps the subclass, its fields and its getters, and every member in table order', () => {
+    const text = `{${Array.from({ length: 150 }, (_, i) => `"f${149 - i}":${149 - i}`).join(',')}}`
+    const read = Wide.fromJson(parseJson(text))
+    const made = new Wide()
+    for (const record of [read, made]) {
+      expect(record).toBeInstanceOf(Wide)
+      expect(record.label).toBe('wide')
+      expect(record.seen).toBeInstanceOf(Part)
+      expect(record.seen.name).toBe('inner')
+      expect(Object.keys(record)).toEqual([...Array.from({ length: 150 }, (_, i) => `f${i}`), 'seen', 'label'])
+    }
+    expect(String(read.first)).toBe('0')
+    expect(String(read.f149)).toBe('149')
+    expect(made.first).toBeNull()
+    expect(stringifyJson(read.toJson())).toBe(`{${Array.from({ length: 150 }, (_, i) => `"f${i}":${i}`).join(',')}}`)
+  })
+
+  it('gives each record its own members', () => {
+    const a = Part.fromJson(parseJson('{"name":"a"}'))
+    const b = new Part()
+    b.name = 'b'
+    expect([a.name, b.name, new Part().name]).toEqual(['a', 'b', null])
+  })
+})
+
 describe('modifiers and tables', () => {
   it.each<[string, Field<unknown>, string | undefined, unknown]>([
     ['orDefault on absent', F.text.orDefault('--'), undefined, '--'],

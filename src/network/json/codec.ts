@@ -342,19 +342,26 @@ export function entityOf<const T extends FieldTable>(fields: T): EntityBase<T> {
   const codecs = keys.map((key) => fields[key])
   const count = keys.length
   const inherited = keys.map((key) => key in Object.prototype)
+  // Every record starts as a copy of one object that already holds all the table's members. A
+  // record whose many members were added one by one would be kept as a hash table: several
+  // times larger, and slower to fill and to read.
+  const members: Record<string, unknown> = {}
+  for (const key of keys) members[key] = null
+  const layout = { ...members }
 
   class Entity {
     static readonly fields = fields
 
     constructor() {
+      const self = Object.setPrototypeOf({ ...layout }, new.target.prototype) as Record<string, unknown>
       // fromJson sets every field itself. Cleared at once, so a record that a subclass makes
       // while it is constructed is filled as usual.
       if (reading) {
         reading = false
-        return
+        return self as unknown as Entity
       }
-      const self = this as unknown as Record<string, unknown>
       for (let i = 0; i < count; i++) self[keys[i]] = codecs[i].empty
+      return self as unknown as Entity
     }
 
     static fromJson(this: new () => Entity, value: unknown, path = '$'): Entity {
