@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { NavigatorView, rootNavigator, useRoute, useWillPop } from './navigator'
 
 function Counter({ label }: { label: string }) {
@@ -53,5 +53,21 @@ describe('navigator', () => {
     // A screen can still close itself in code.
     act(() => rootNavigator.pop())
     expect(rootNavigator.canPop()).toBe(false)
+  })
+
+  it.each([
+    ['an entry without a depth', null, null, 0],
+    ['an entry of depth 0', { navDepth: 0, other: 1 }, { navDepth: 0, other: 1 }, 0],
+    ['a depth left by an earlier document', { navDepth: 2, other: 1 }, { navDepth: 0, other: 1 }, 1],
+  ])('takes %s as the home entry of the history mirror', (_, before, after, writes) => {
+    window.history.replaceState(before, '')
+    const replace = vi.spyOn(window.history, 'replaceState')
+    try {
+      render(<NavigatorView home={<p>home</p>} />)
+      expect(window.history.state).toEqual(after)
+      expect(replace).toHaveBeenCalledTimes(writes)
+    } finally {
+      replace.mockRestore()
+    }
   })
 })

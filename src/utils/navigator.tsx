@@ -134,7 +134,10 @@ export class StackNavigator {
   attachHistory(): () => void {
     if (this.historyOn) return () => undefined
     this.historyOn = true
-    window.history.replaceState({ ...(window.history.state ?? {}), navDepth: 0 }, '')
+    // An entry without a depth counts as depth 0: only a depth left from an earlier document
+    // (a reload keeps the entry's state) needs writing over.
+    const state = (window.history.state ?? null) as { navDepth?: unknown } | null
+    if (typeof state?.navDepth === 'number' && state.navDepth !== 0) window.history.replaceState({ ...state, navDepth: 0 }, '')
     for (let depth = 1; depth <= this.routes.length; depth++) window.history.pushState({ navDepth: depth }, '')
     this.historyDepth = this.routes.length
     const onPop = (event: PopStateEvent) => {
