@@ -128,6 +128,18 @@ describe('parseJson', () => {
     )
   })
 
+  // Keys are remembered from one text to the next: one written with escapes must not be taken
+  // for the start of a later key as written.
+  it.each([
+    ['a key "\\\\"', '{"\\\\":1}', '{"\\".s":[]}'],
+    ['a key with quotes and a comma', '{"a\\",\\"b":1}', '{"a","b":1}'],
+    ['a key with a control character', '{"\\u0001":1}', '{"\u0001":1}'],
+  ])('after %s, reads the next text as JSON.parse does', (_name, earlier, later) => {
+    parseJson(earlier)
+    expect(accepts(parseJson, later)).toBe(accepts(JSON.parse, later))
+    if (accepts(JSON.parse, later)) expect(native(parseJson(later))).toEqual(JSON.parse(later))
+  })
+
   it('accepts and refuses the same texts as JSON.parse', () => {
     const mutated = fc
       .tuple(fc.json(), fc.nat(), fc.constantFrom(...'{}[]",:.-+eE0123456789 \t\\u'.split(''), '\u0001'))

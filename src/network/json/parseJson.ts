@@ -106,8 +106,12 @@ function readObject(): JsonObject {
     if (cached !== undefined && matchesKey(cached)) {
       key = cached
     } else {
+      const at = pos
       key = readString()
-      if (count < maxCachedKeys) cache[count] = key
+      // Only a key written without escapes is kept: the cache is matched against the text as
+      // written, where a kept "\\" or "\"" could match the start of an escape or run past the
+      // key's closing quote.
+      if (count < maxCachedKeys && pos - at === key.length + 2) cache[count] = key
       allCached = false
     }
     skipWhitespace()
