@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
 test.describe('start-up and the page table', () => {
@@ -133,7 +134,16 @@ test.describe('first screens ask once', () => {
 test.describe('the title bar while the code loads', () => {
   // Until the first build the window shows the bar of the route's first screen: the screen's
   // own bar then takes its place, with the same title, at the same place and size.
-  const entryScript = /\/assets\/index-[^/]+\.js$/
+  // Holds the module's entry script back until the returned function lets it through.
+  async function holdEntryScript(page: Page): Promise<() => void> {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    return release
+  }
   for (const [pageName, title, platform] of [
     ['AfterSalesPage', '发起售后', 'android'],
     ['AfterSalesListPage', '售后单列表', 'android'],
@@ -152,12 +162,7 @@ test.describe('the title bar while the code loads', () => {
     ['PerfListPage', '绩效列表', 'android'],
   ] as const) {
     test(`${pageName} (${platform}): "${title}" until the screen draws its own bar`, async ({ page, host }) => {
-      let release = () => {}
-      const held = new Promise<void>((resolve) => { release = resolve })
-      await page.route(entryScript, async (route) => {
-        await held
-        await route.continue()
-      })
+      const release = await holdEntryScript(page)
       const opened = host.open({ route: pageName, platform })
       const shell = host.frame.locator('#root > header.boot-bar')
       await expect(shell).toHaveText(title)
@@ -177,12 +182,7 @@ test.describe('the title bar while the code loads', () => {
   }
 
   test('a route without a first screen of its own shows no bar', async ({ page, host }) => {
-    let release = () => {}
-    const held = new Promise<void>((resolve) => { release = resolve })
-    await page.route(entryScript, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdEntryScript(page)
     const opened = host.open({ route: 'NotAPage' })
     await expect(host.frame.locator('#root')).toBeAttached()
     await expect(host.frame.locator('#root > *')).toHaveCount(0)

@@ -6,6 +6,7 @@ import path from 'node:path'
 import { createElement } from 'react'
 import { renderToStaticMarkup } from 'react-dom/server'
 import { LeftOutline } from 'antd-mobile-icons'
+import { scriptJson } from './pagePreload.mjs'
 
 // The title bar's own rules (widgets/AppBar.module.css), here because no style sheet of the
 // build has to arrive for the bar to show.
@@ -22,9 +23,6 @@ export const shellStyle = `
 export function backArrowMarkup() {
   return renderToStaticMarkup(createElement(LeftOutline))
 }
-
-// JSON that a script element can hold: no "</script>" or "<!--" can come out of it.
-const scriptJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c')
 
 /**
  * The inline script, placed right after the root element: the bar of the `route` query's page

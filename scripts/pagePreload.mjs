@@ -54,11 +54,15 @@ export function pagePreloads(bundle, root, modules, entryFile) {
   return preloads
 }
 
+/** `value` as JSON that an inline script element can hold: no "</script>" or "<!--" comes out of it. */
+export function scriptJson(value) {
+  return JSON.stringify(value).replace(/</g, '\\u003c')
+}
+
 /** The inline script: preload links for the files of the `route` query's page name. */
 export function preloadScript(preloads) {
-  const map = JSON.stringify(preloads).replace(/</g, '\\u003c')
   return `(function () {
-  var files = ${map};
+  var files = ${scriptJson(preloads)};
   var route = new URLSearchParams(location.search).get('route');
   var list = route !== null && Object.prototype.hasOwnProperty.call(files, route) ? files[route] : [];
   for (var i = 0; i < list.length; i++) {
