@@ -140,6 +140,58 @@ describe('parseJson', () => {
     if (accepts(JSON.parse, later)) expect(native(parseJson(later))).toEqual(JSON.parse(later))
   })
 
+  // The reader carries what it learnt from one object to the next and from one text to the
+  // next, as it does in the module: every object must still hold exactly its own members.
+  it.each([
+    ['an escaped key in the middle of a list', ['[{"id":1,"remark":"a"},{"id":2,"\\u5907\\u6ce8":"b"},{"id":3,"remark":"c"}]']],
+    ['an escaped key in an earlier text', ['[{"id":1,"\\u5907\\u6ce8":"b"}]', '[{"id":3,"remark":"c"}]']],
+    ['a key escaped only in part', ['[{"a":1,"b\\/c":2},{"a":3,"b/c":4},{"a":5,"bx":6}]']],
+    ['repeated keys, then distinct ones', ['[{"a":1,"a":2},{"a":3,"b":4},{"a":5,"a":6}]']],
+  ])('after %s, each object holds only the members written in it', (_name, texts) => {
+    for (const text of texts) expect(stringifyJson(parseJson(text))).toBe(JSON.stringify(JSON.parse(text)))
+  })
+
+  it('reads sequences of texts of similar objects with escaped keys as JSON.parse does', () => {
+    const keyPool = ['id', 'remark', '备注', 'name', 'a"b', 'a\\b', 'x/y', '', '__proto__', 'toString', 'a","b']
+    // A key as written: each character plain, in its short escape (quote, backslash, slash) or as
+    // \uXXXX in lower or upper case hexadecimal; quote and backslash are never plain.
+    const writtenKey = fc.tuple(fc.constantFrom(...keyPool), fc.array(fc.nat(3), { minLength: 12, maxLength: 12 })).map(([key, how]) => {
+      let out = '"'
+      for (let i = 0; i < key.length; i++) {
+        const ch = key[i]
+        const hex = ch.charCodeAt(0).toString(16).padStart(4, '0')
+        const short = ch === '"' || ch === '\\' || ch === '/'
+        switch (how[i]) {
+          case 2:
+            out += '\\u' + hex
+            break
+          case 3:
+            out += '\\u' + hex.toUpperCase()
+            break
+          default:
+            out += short && (how[i] === 1 || ch !== '/') ? '\\' + ch : ch
+        }
+      }
+      return out + '"'
+    })
+    const scalar = fc.oneof(fc.integer({ min: -1000, max: 1000 }).map(String), fc.constantFrom('"x"', '"备注"', 'null', 'true'))
+    const { object } = fc.letrec<{ object: string; value: string }>((tie) => ({
+      object: fc.array(fc.tuple(writtenKey, tie('value')), { maxLength: 5 }).map((members) => `{${members.map(([k, v]) => `${k}:${v}`).join(',')}}`),
+      value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, scalar, tie('object')),
+    }))
+    // Lists where objects share or nearly share a key set: a base object, then variants of it.
+    const list = fc.array(object, { minLength: 1, maxLength: 12 }).map((objects) => `[${objects.join(',')}]`)
+    const sharedList = fc
+      .tuple(fc.array(writtenKey, { minLength: 1, maxLength: 5 }), fc.array(fc.tuple(fc.nat(), writtenKey, scalar), { minLength: 1, maxLength: 12 }))
+      .map(([keys, rows]) => `[${rows.map(([at, swap, v]) => `{${keys.map((k, i) => `${i === at % (keys.length + 1) ? swap : k}:${v}`).join(',')}}`).join(',')}]`)
+    fc.assert(
+      fc.property(fc.array(fc.oneof(list, sharedList), { minLength: 1, maxLength: 4 }), (texts) => {
+        for (const text of texts) expect(stringifyJson(parseJson(text))).toBe(JSON.stringify(JSON.parse(text)))
+      }),
+      { numRuns: 2000 },
+    )
+  })
+
   it('accepts and refuses the same texts as JSON.parse', () => {
     const mutated = fc
       .tuple(fc.json(), fc.nat(), fc.constantFrom(...'{}[]",:.-+eE0123456789 \t\\u'.split(''), '\u0001'))

@@ -12,12 +12,13 @@ let pos = 0
 let depth = 0
 // Objects in a list mostly repeat the keys of the one before them, at the same depth. Each
 // depth keeps the last keys read (reusing a string spares making and interning a new one) and
-// the last object made, whose copy is the next object's shape when its keys are the same.
+// the last object made with its keys, whose copy is the next object's shape when the next one
+// has the same keys in the same order.
 const maxCachedKeys = 256
 const keyCaches: string[][] = []
 const memberKeys: string[][] = []
 const memberValues: JsonValue[][] = []
-const templates: ({ count: number; object: Record<string, JsonValue> } | undefined)[] = []
+const templates: ({ keys: string[]; object: Record<string, JsonValue> } | undefined)[] = []
 
 /** Reads one JSON text. Throws a `DecodeError` naming the position; the text is never quoted. */
 export function parseJson(text: string): JsonValue {
@@ -92,7 +93,6 @@ function readObject(): JsonObject {
   const values = (memberValues[level] ??= [])
   const cache = (keyCaches[level] ??= [])
   let count = 0
-  let allCached = true
   skipWhitespace()
   if (src.charCodeAt(pos) === 0x7d) {
     pos++
@@ -112,7 +112,6 @@ function readObject(): JsonObject {
       // written, where a kept "\\" or "\"" could match the start of an escape or run past the
       // key's closing quote.
       if (count < maxCachedKeys && pos - at === key.length + 2) cache[count] = key
-      allCached = false
     }
     skipWhitespace()
     if (src.charCodeAt(pos) !== 0x3a) fail('":"')
@@ -137,9 +136,10 @@ function readObject(): JsonObject {
   }
   const template = templates[level]
   let object: Record<string, JsonValue>
-  if (allCached && template !== undefined && template.count === count) {
+  if (template !== undefined && sameKeys(template.keys, keys, count)) {
     // The same keys as the last object at this depth: a copy of it has the final shape at once,
-    // where adding the members one by one would regrow the object every few members.
+    // where adding the members one by one would regrow the object every few members. Every
+    // member of the copy is written again below, so none of the earlier values is left.
     object = { ...template.object }
     for (let i = 0; i < count; i++) object[keys[i]] = values[i]
   } else {
@@ -150,10 +150,17 @@ function readObject(): JsonObject {
       if (key === '__proto__') define(object, key, values[i])
       else object[key] = values[i]
     }
-    templates[level] = count <= maxCachedKeys ? { count, object } : undefined
+    templates[level] = count <= maxCachedKeys ? { keys: keys.slice(0, count), object } : undefined
   }
   values.fill(null, 0, count)
   return object
+}
+
+/** Whether the first `count` of `keys` are `expected`, in order (mostly the very same strings). */
+function sameKeys(expected: string[], keys: string[], count: number): boolean {
+  if (expected.length !== count) return false
+  for (let i = 0; i < count; i++) if (expected[i] !== keys[i]) return false
+  return true
 }
 
 function define(object: Record<string, JsonValue>, key: string, value: JsonValue): void {
