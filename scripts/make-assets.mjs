@@ -47,7 +47,11 @@ async function main() {
       const svg = fs.readFileSync(path.join(sources, `${name}.svg`), 'utf8')
       const { width, height } = sizeOf(svg, name)
       await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) })
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`)
+      // The SVG as a block at the page's top left, exactly its own size. Left inline, it would
+      // sit on the text baseline of the body's line, below the top by the font's ascent less
+      // its height, and the screenshot's box would cut off its lower part.
+      const style = `html,body{margin:0;background:transparent}body>svg{display:block;width:${width}px;height:${height}px}`
+      await page.setContent(`<!doctype html><html><head><style>${style}</style></head><body>${svg}</body></html>`)
       const file = path.join(target, `${name}.png`)
       await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } })
       console.log(`${path.relative(root, file)}  ${width * density} x ${height * density}`)
