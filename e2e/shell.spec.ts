@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import type { FrameLocator, Page } from '@playwright/test'
+import { expect, test, type BackOfficeFixture, type InitPageValues } from './fixtures'
+import { pullUpToEnd } from './gestures'
 
 test.describe('start-up and the page table', () => {
   test('shows the initial route until the first "initPage", then only the page names it sends', async ({ host }) => {
@@ -127,6 +128,92 @@ test.describe('first screens ask once', () => {
       await host.frame.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)))
       const sent = await backoffice.requests(path)
       expect(sent.map((r) => [r.path, r.bodyText])).toEqual([[path, body]])
+    })
+  }
+})
+
+test.describe('a second "initPage": a page that stays asks nothing, one built afresh asks once', () => {
+  const stock = '/material-api/KuCunSeach/'
+  const indicators = '/operate-api/indicator/queryPageForWorkBench'
+  const appraisals = '/operate-api/performance/queryPageForWorkBench'
+  const firstPage = '{"currentPage":1,"pageSize":20}'
+  const device = (serial: string) => [`{"devsno":"${serial}"}`, `{"isApp":2,"currentPage":1,"devsno":"${serial}","pageSize":2}`]
+  const [serialA, serialB] = ['SN860012345678901', 'SN860012345678902']
+
+  /** The bodies the back office received at exactly these paths, by path. */
+  async function received(backoffice: BackOfficeFixture, paths: readonly string[]): Promise<Record<string, string[]>> {
+    const all = await backoffice.requests()
+    return Object.fromEntries(paths.map((path) => [path, all.filter((r) => r.path === path).map((r) => r.bodyText)]))
+  }
+
+  /** Gives whatever the module sends at a rebuild the time to reach the back office before it is counted. */
+  const settle = (frame: FrameLocator) => frame.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)))
+
+  for (const [title, first, second, watched, rowsId, count] of [
+    ['"ProductInStaton" again', 'ProductInStaton', {}, [`${stock}kucunNumSearchtzlApp`], 'stock-row', 8],
+    ['"ProductSearch" with another "storeId"', 'ProductSearch', { storeId: 'ST20002' }, [`${stock}kucunNumSearchyApp`], 'stock-row', 6],
+    ['"Productdetail" with the same "desno"', 'Productdetail', {}, [`${stock}searchDevCycle1`, `${stock}kucunDevSearchCyc`], 'history-step', 4],
+    ['"targetListPage" again', 'targetListPage', {}, [indicators], 'perf-row', 20],
+    ['"PerfListPage" again', 'PerfListPage', {}, [appraisals], 'perf-row', 3],
+  ] as const) {
+    test(`${title}: the page stays with its rows and the back office receives nothing new`, async ({ host, backoffice }) => {
+      await host.initPage({ pageName: first })
+      await expect(host.frame.getByTestId(rowsId)).toHaveCount(count)
+      const before = await received(backoffice, watched)
+      expect(Object.values(before).map((bodies) => bodies.length)).toEqual(watched.map(() => 1))
+      expect((await host.initPage({ pageName: first, ...second })).error).toBeUndefined()
+      await settle(host.frame)
+      expect(await received(backoffice, watched)).toEqual(before)
+      await expect(host.frame.getByTestId(rowsId)).toHaveCount(count)
+    })
+  }
+
+  test('"MyStation" again keeps the pages it has loaded and asks for none of them again', async ({ host, backoffice, page }) => {
+    await host.initPage({ pageName: 'MyStation' })
+    const rows = host.frame.getByTestId('stock-row')
+    await expect(rows).toHaveCount(20)
+    await pullUpToEnd(page, host.frame.getByTestId('refresh-list'))
+    await expect(rows).toHaveCount(25)
+    await host.initPage({ pageName: 'MyStation' })
+    await settle(host.frame)
+    await expect(rows).toHaveCount(25)
+    const path = `${stock}kucunNumAppMykc`
+    expect(await received(backoffice, [path])).toEqual({ [path]: [firstPage, '{"currentPage":2,"pageSize":20}'] })
+  })
+
+  // Each step: the "initPage" values, and the rows its page draws from its reply.
+  type Step = readonly [values: InitPageValues, rowsId: string, count: number]
+  const myStation: Step = [{ pageName: 'MyStation' }, 'stock-row', 20]
+  const productInStaton: Step = [{ pageName: 'ProductInStaton' }, 'stock-row', 8]
+  for (const [title, steps, expected] of [
+    ['another name', [myStation, productInStaton], { [`${stock}kucunNumAppMykc`]: [firstPage], [`${stock}kucunNumSearchtzlApp`]: [firstPage] }],
+    ['the same name after another one', [myStation, productInStaton, myStation], {
+      [`${stock}kucunNumAppMykc`]: [firstPage, firstPage],
+      [`${stock}kucunNumSearchtzlApp`]: [firstPage],
+    }],
+    ['another list of the same design', [[{ pageName: 'targetListPage' }, 'perf-row', 20], [{ pageName: 'PerfListPage' }, 'perf-row', 3]], {
+      [indicators]: [firstPage],
+      [appraisals]: [firstPage],
+    }],
+    ['"Productdetail" with another "desno"', [[{ pageName: 'Productdetail' }, 'history-step', 4], [{ pageName: 'Productdetail', desno: serialB }, 'history-step', 3]], {
+      [`${stock}searchDevCycle1`]: [device(serialA)[0], device(serialB)[0]],
+      [`${stock}kucunDevSearchCyc`]: [device(serialA)[1], device(serialB)[1]],
+    }],
+    ['a page built with a new key each time', [[{ pageName: 'GetUseListPage' }, 'goods-order-row', 20], [{ pageName: 'GetUseListPage' }, 'goods-order-row', 20]], {
+      '/material-api/AppTminal/list': Array(2).fill('{"currentPage":1,"pageSize":20,"receiverid":"U20001"}'),
+    }],
+  ] as const satisfies ReadonlyArray<readonly [string, readonly Step[], Record<string, readonly string[]>]>) {
+    test(`${title}: each page built afresh asks for its first data once and shows the reply`, async ({ host, backoffice }) => {
+      const paths = Object.keys(expected)
+      for (const [values, rowsId, count] of steps) {
+        const asked = Object.values(await received(backoffice, paths)).flat().length
+        await host.initPage(values)
+        await expect.poll(async () => Object.values(await received(backoffice, paths)).flat().length).toBeGreaterThan(asked)
+        // The page draws its reply before the next "initPage" comes.
+        await expect(host.frame.getByTestId(rowsId).filter({ visible: true })).toHaveCount(count)
+      }
+      await settle(host.frame)
+      expect(await received(backoffice, paths)).toEqual(expected)
     })
   }
 })

@@ -27,8 +27,9 @@ async function main(): Promise<void> {
   // the root is built once it is in, so the page draws at its first build.
   // After each "initPage" its page's code loads, if it has not, and its first requests go out as
   // soon as the host's values are in, while the screen is built; the screen takes their replies.
-  onPageInitialised((pageName) =>
-    sendEarly(pageName, { productDetails: rootState.productDetails, paramsDetails: rootState.paramsDetails }),
+  // A page that stays (the same screen again) keeps its data: nothing is sent for it.
+  onPageInitialised((pageName, build) =>
+    sendEarly(build, pageName, { productDetails: rootState.productDetails, paramsDetails: rootState.paramsDetails }),
   )
   const firstPage = preloadPage(initialRoute)
   await KeyValueStore.open()

@@ -4,7 +4,7 @@ import { HttpUtils } from '../network/http/HttpUtils'
 import { KeyValueStore } from '../platform/keyValueStore'
 import { channelName } from './transport'
 import { HostChannel } from './HostChannel'
-import { handleHostCall } from './initPage'
+import { handleHostCall, onPageInitialised } from './initPage'
 import { rootState } from './rootState'
 
 const complete = {
@@ -139,6 +139,22 @@ describe('initPage', () => {
       new: [{ skuName: 'p1' }, { afterSalesType: '1' }],
     }[maps]
     expect([rootState.productDetails, rootState.paramsDetails]).toEqual(expectedMaps)
+  })
+
+  it('tells the page hook the page name and the build that shows it, only for a call taken whole', () => {
+    const started: [string, number][] = []
+    onPageInitialised((pageName, build) => void started.push([pageName, build]))
+    const { call } = pipe()
+    try {
+      call(1, 'initPage', complete)
+      expect(started).toEqual([['AfterSalesListPage', rootState.build]])
+      call(2, 'initPage', { ...complete, pageName: 'Other', userId: 7 })
+      call(3, 'initPage', 'not a map')
+      call(4, 'other', complete)
+      expect(started).toHaveLength(1)
+    } finally {
+      onPageInitialised(() => undefined)
+    }
   })
 
   it('takes arguments that are not a map as no failure: rebuilds with the page it holds', () => {

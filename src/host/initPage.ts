@@ -56,6 +56,9 @@ export function handleHostCall(method: string, args: HostValue | undefined): Hos
     if (isMap(args)) initPage(args)
     else console.log(`initPage: the arguments are ${typeName(args)}, not a map`)
     rootState.requestRebuild()
+    // A map that reached this line was taken whole (a failure throws): its page comes with
+    // the build just asked for.
+    if (isMap(args)) startPage(rootState.currentPageName, rootState.build)
   }
   return args ?? null
 }
@@ -85,16 +88,22 @@ function initPage(args: HostMap): void {
   rootState.requestRebuild()
   console.log(`pageName:${pageName}`)
   HttpUtils.init(AppConfig.baseUrl)
+}
+
+function startPage(pageName: string, build: number): void {
   try {
-    pageInitialised(pageName)
+    pageInitialised(pageName, build)
   } catch (e) {
     console.warn(`initPage: the early requests of ${pageName} failed to start`, e)
   }
 }
 
-let pageInitialised: (pageName: string) => void = () => undefined
+let pageInitialised: (pageName: string, build: number) => void = () => undefined
 
-/** Runs after each complete "initPage", with its page name: the user's values are in by then. */
-export function onPageInitialised(hook: (pageName: string) => void): void {
+/**
+ * Runs after each complete "initPage", with its page name and the number of the root's build
+ * that shows it: the user's values are in by then, and the page is not built yet.
+ */
+export function onPageInitialised(hook: (pageName: string, build: number) => void): void {
   pageInitialised = hook
 }

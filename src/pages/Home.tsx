@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, useMemo, type ReactElement } from 'react'
+import { Fragment, Suspense, useLayoutEffect, useMemo, type ReactElement } from 'react'
 import { Loading } from '../common/Loading'
 import type { DetailsMap } from '../host/rootState'
 import { PageType } from '../common/PageType'
@@ -80,6 +80,42 @@ export function getPage(
   return build ? build({ ...inputs, nextKey }) : <DefaultPage routeName={pageName} />
 }
 
+/** The first screen of one build of the root, and whether it replaces the screen shown before. */
+export interface BuiltPage {
+  /** The root's build number. */
+  build: number
+  pageName: string
+  element: ReactElement
+  /** Built afresh: not the screen, with the same key, that the build before showed. */
+  fresh: boolean
+  /** Counts the screens built afresh: `Home` shows the page under this key. */
+  generation: number
+}
+
+const lastBuilt = new WeakMap<PageTable, BuiltPage>()
+
+/**
+ * The first screen of build `build`, made once however often it is asked for. Whether it stays
+ * (the same screen with the same key as the build before: its state and data are kept) or is
+ * built afresh is decided here, once: `Home` builds the page by it and `sendEarly` sends the
+ * page's first requests by it.
+ */
+export function pageOfBuild(
+  build: number,
+  pageName: string,
+  inputs: Omit<PageInputs, 'nextKey'>,
+  table: PageTable = pageTable,
+): BuiltPage {
+  const last = lastBuilt.get(table)
+  if (last && last.build === build && last.pageName === pageName) return last
+  const element = getPage(pageName, inputs, table)
+  const stays = last !== undefined && last.element.type === element.type && last.element.key === element.key
+  const generation = stays ? last.generation : (last?.generation ?? 0) + 1
+  const page = { build, pageName, element, fresh: !stays, generation }
+  lastBuilt.set(table, page)
+  return page
+}
+
 /**
  * Starts loading the code of the first screen for `pageName` (the host's initial route, the name
  * an "initPage" brings), so that it arrives while the module starts and talks to the host. The
@@ -87,40 +123,41 @@ export function getPage(
  * at once for a name without a lazily loaded screen.
  */
 export function preloadPage(pageName: string, table: PageTable = pageTable): Promise<void> {
-  const first = lazyScreen(pageName, { productDetails: null, paramsDetails: null }, table)
-  if (!first) return Promise.resolve()
-  return first.screen.preload().then(
+  const screen = lazyScreen(pageName, table)
+  if (!screen) return Promise.resolve()
+  return screen.preload().then(
     () => undefined,
     () => undefined,
   )
 }
 
 /**
- * Once an "initPage" has brought the user's values: the code of `pageName`'s first screen starts
- * loading if it has not, and the first requests of that screen, built with `inputs`, go out as
- * soon as the code is in, while the screen is built; the screen takes their replies.
+ * Once an "initPage" has brought the user's values: when build `build` builds its first screen
+ * afresh, that screen's first requests go out as soon as its code is in, while the screen is
+ * built, and the screen takes their replies. A screen that stays keeps its data and asks for
+ * nothing: no reply would be taken.
  */
-export function sendEarly(pageName: string, inputs: Omit<PageInputs, 'nextKey'>, table: PageTable = pageTable): void {
-  const first = lazyScreen(pageName, inputs, table)
-  first?.screen.sendEarly(first.props)
-}
-
-/** The lazily loaded screen the table builds for `pageName`, if any, and its props. */
-function lazyScreen(
+export function sendEarly(
+  build: number,
   pageName: string,
   inputs: Omit<PageInputs, 'nextKey'>,
-  table: PageTable,
-): { screen: LazyPage<object>; props: object } | null {
+  table: PageTable = pageTable,
+): void {
+  const { element, fresh } = pageOfBuild(build, pageName, inputs, table)
+  if (fresh && isLazyPage(element.type)) element.type.sendEarly(element.props as object)
+}
+
+/** The lazily loaded screen the table builds for `pageName`, if any. */
+function lazyScreen(pageName: string, table: PageTable): LazyPage<object> | null {
   const build = table.get(pageName)
   let element: ReactElement | undefined
   try {
-    // Only the element is wanted: nothing is drawn.
-    element = build?.({ ...inputs, nextKey: () => 'preload' })
+    // Only the element's type is wanted: nothing is drawn, and nothing is decided.
+    element = build?.({ productDetails: null, paramsDetails: null, nextKey: () => 'preload' })
   } catch {
     // A row that cannot build yet is built, and loaded, with the page.
   }
-  if (!element || !isLazyPage(element.type)) return null
-  return { screen: element.type, props: element.props as object }
+  return element && isLazyPage(element.type) ? element.type : null
 }
 
 export interface HomeProps {
@@ -140,12 +177,18 @@ export function Home({ pageName, productDetails, paramsDetails, build, table = p
     if (rootNavigator.canPop()) rootNavigator.pop()
   }, [build])
   const page = useMemo(
-    () => getPage(pageName, { productDetails, paramsDetails }, table),
+    () => pageOfBuild(build, pageName, { productDetails, paramsDetails }, table),
     // One page per build: a redraw for any other reason keeps the screen and its key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [build],
   )
-  return <Suspense fallback={<div style={{ flex: 1 }} />}>{page}</Suspense>
+  // A page built afresh comes under a new key, so React builds it afresh exactly when
+  // `pageOfBuild` said so, and the screen whose early requests went out takes their replies.
+  return (
+    <Suspense fallback={<div style={{ flex: 1 }} />}>
+      <Fragment key={page.generation}>{page.element}</Fragment>
+    </Suspense>
+  )
 }
 
 /** The serial the device page opens on: the stored "desno", empty when none is stored. */

@@ -85,10 +85,10 @@ describe('lazily loaded first screens', () => {
       ['Plain', () => <Shown label="plain" />],
     ])
     const inputs = { productDetails: null, paramsDetails: null }
-    sendEarly('Lazy', inputs, table)
-    sendEarly('Quiet', inputs, table)
-    sendEarly('Plain', inputs, table)
-    sendEarly('Unknown', inputs, table)
+    sendEarly(1, 'Lazy', inputs, table)
+    sendEarly(2, 'Quiet', inputs, table)
+    sendEarly(3, 'Plain', inputs, table)
+    sendEarly(4, 'Unknown', inputs, table)
     expect(early).not.toHaveBeenCalled()
     // The screen's own wait on its code comes after the early requests'.
     const built = Page.preload().then(() => void order.push('built'))
@@ -96,7 +96,7 @@ describe('lazily loaded first screens', () => {
     await built
     expect(order).toEqual(['early', 'built'])
     // Once the code is in, at once; with the props of the table's row.
-    sendEarly('Lazy', inputs, table)
+    sendEarly(5, 'Lazy', inputs, table)
     expect(early).toHaveBeenCalledTimes(2)
     expect(early).toHaveBeenLastCalledWith({ label: 'lazy page' })
   })
