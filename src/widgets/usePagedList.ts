@@ -26,9 +26,13 @@ export interface PagedListOptions<Row> {
   load: PageLoader<Row>
   /** Default `atLeastPageSize`. */
   hasMore?: MoreRule<Row>
-  /** A refresh's reply settles the footer by `hasMore` too; by default it leaves the footer as it was. */
+  /**
+   * A refresh's reply settles the footer by `hasMore` either way. By default it offers pull-up
+   * again when `hasMore` says more may follow and otherwise leaves the footer as it was, so a
+   * short first page may still be pulled up.
+   */
   refreshSettlesFooter?: boolean
-  /** A refresh's reply offers pull-up again, even after "no more data". */
+  /** A refresh's reply offers pull-up again whatever it holds: each search is a new result. */
   refreshReopensFooter?: boolean
   /** The first page: at once ('quiet', the default), through the header ('header'), or not ('none'). */
   initialLoad?: 'quiet' | 'header' | 'none'
@@ -112,11 +116,14 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
         setRows(all)
         setFirstLoad(false)
         const { hasMore = atLeastPageSize, refreshSettlesFooter = false, refreshReopensFooter = false } = latest.current
+        const more = hasMore(all, received)
         if (refresh) controller.refreshCompleted()
-        if (refresh && refreshReopensFooter) controller.loadComplete()
-        else if (!refresh || refreshSettlesFooter) {
-          if (hasMore(all, received)) controller.loadComplete()
+        if (!refresh || refreshSettlesFooter) {
+          if (more) controller.loadComplete()
           else controller.loadNoData()
+        } else if (more || refreshReopensFooter) {
+          // Rows added since an earlier "no more data" can be paged to again.
+          controller.loadComplete()
         }
         setStatus(all.length > 0 ? PageStatus.content : PageStatus.empty)
       }
