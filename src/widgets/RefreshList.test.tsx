@@ -10,6 +10,7 @@ interface Call {
   page: number
   done: (rows: readonly string[] | null) => void
   fail: (message: string) => void
+  query: string | undefined
 }
 
 let calls: Call[]
@@ -27,11 +28,11 @@ interface HarnessOptions {
   uncovered?: boolean
 }
 
-type Options = Omit<PagedListOptions<string>, 'load'>
+type Options = Omit<PagedListOptions<string, string | undefined>, 'load'>
 
 function Harness(props: Options & HarnessOptions) {
   const { uncovered, ...options } = props
-  const paged = usePagedList<string>({ ...options, load: (page, done, fail) => calls.push({ page, done, fail }) })
+  const paged = usePagedList<string, string | undefined>({ ...options, load: (page, done, fail, query) => calls.push({ page, done, fail, query }) })
   useEffect(() => {
     list = paged
   })
@@ -163,6 +164,32 @@ describe('RefreshList with usePagedList', () => {
     act(() => list.refresh())
     answer(rowsOf(1, 5))
     expect(footer().textContent).toBe('加载失败，点击重试')
+  })
+
+  it('a pull-up continues the search whose rows are shown; a refresh reads the query anew', () => {
+    let typed = 'a'
+    mount({ query: () => typed, initialLoad: 'none' }, { uncovered: true })
+    act(() => list.refresh())
+    answer(rowsOf(1, 20))
+    typed = 'b'
+    tapFooter()
+    answer(rowsOf(2, 20))
+    // A failed refresh leaves the rows of "a" shown: a pull-up goes on with "a".
+    act(() => list.refresh())
+    act(() => last().fail('无法连接到服务器'))
+    tapFooter()
+    answer(rowsOf(2, 20))
+    typed = 'c'
+    act(() => list.refresh())
+    answer(rowsOf(1, 20))
+    // The page of a failed pull-up is asked for again with its own search.
+    typed = 'd'
+    tapFooter()
+    act(() => last().fail('无法连接到服务器'))
+    tapFooter()
+    expect(calls.map((c) => [c.page, c.query])).toEqual([
+      [1, 'a'], [2, 'a'], [1, 'b'], [2, 'a'], [1, 'c'], [2, 'c'], [2, 'c'],
+    ])
   })
 
   it.each<[string, MoreRule<string>, boolean]>([['after-sales', (rows) => rows.length > 0, true]])(
