@@ -3,7 +3,8 @@ import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtur
 import { backgroundAndResume, bodies, kinds, openList, pullDown, pullUp, row, rows, shot, top, type Kind } from './goods'
 
 // The order search of both kinds: it opens on its empty view and asks only on "搜索", a pull-down
-// or a pull-up, 10 orders a page, with the field's text as it stands then.
+// or a pull-up, 10 orders a page; "搜索" and a pull-down search for the field's text as it stands
+// then, a pull-up goes on with the search shown.
 
 const search = (n: number, orderid: string) => `{"currentPage":${n},"pageSize":10,"receiverid":"U20001","orderid":"${orderid}"}`
 
@@ -104,6 +105,33 @@ test.describe('order search', () => {
     await expect(rows(top(frame))).toHaveCount(1)
     await expect(rows(top(frame)).first()).toContainText('LY20240600001')
     expect((await bodies(backoffice, kind, 'list')).slice(1)).toEqual([search(1, 'LY2024060000'), search(1, 'LY20240600001')])
+  })
+
+  test('a pull-up after an edit pages on the search shown; a pull-down, then "搜索", search for the edited text', async ({ host, backoffice, page }) => {
+    test.slow()
+    const kind = kinds.getUse
+    const path = `${kind.base}list`
+    const frame = await openSearch(host, backoffice, kind)
+    await field(frame, kind).fill('LY')
+    await go(frame).click()
+    await expect(rows(top(frame))).toHaveCount(10)
+    // Edited, not searched: the rows shown are still those of "LY".
+    await field(frame, kind).fill('LY2024060002')
+    await pullUp(page, frame, backoffice, path)
+    await expect(rows(top(frame))).toHaveCount(20)
+    expect(await shownIds(frame)).toEqual(Array.from({ length: 20 }, (_, i) => `LY202406000${String(i + 1).padStart(2, '0')}`))
+    expect((await bodies(backoffice, kind, 'list')).slice(1)).toEqual([search(1, 'LY'), search(2, 'LY')])
+
+    await pullDown(page, frame, backoffice, path)
+    await expect(rows(top(frame))).toHaveCount(5)
+    await expect(rows(top(frame)).first()).toContainText('LY20240600020')
+    await field(frame, kind).fill('LY20240600001')
+    await go(frame).click()
+    await expect(rows(top(frame))).toHaveCount(1)
+    await expect(rows(top(frame)).first()).toContainText('LY20240600001')
+    expect((await bodies(backoffice, kind, 'list')).slice(1)).toEqual([
+      search(1, 'LY'), search(2, 'LY'), search(1, 'LY2024060002'), search(1, 'LY20240600001'),
+    ])
   })
 
   test('every request shows placeholders first; a failure shows the failed view, whose retry asks again', async ({ host, backoffice, page }) => {

@@ -39,6 +39,16 @@ function rowsBy(ctx, file, key) {
 
 const stockFiles = ['my-stock.json', 'station-stock.json']
 
+/** The user's and the station's stock lines, kept in the server's state so that a test can change them. */
+export function initialState(fixtures) {
+  return {
+    stock: {
+      mine: raw.elements(fixtures.text('stock/my-stock.json')),
+      station: raw.elements(fixtures.text('stock/station-stock.json')),
+    },
+  }
+}
+
 /** The product line of a serial: the SKU of the serial table that lists it, and its stock line. */
 function lineOfSerial(ctx, serial) {
   for (const [sku, rows] of raw.members(ctx.fixture('stock/serials.json'))) {
@@ -67,8 +77,8 @@ function deviceOf(ctx, serial) {
 }
 
 export const routes = [
-  { method: 'POST', path: `${api}/kucunNumAppMykc`, handle: paged((ctx) => raw.elements(ctx.fixture('stock/my-stock.json'))) },
-  { method: 'POST', path: `${api}/kucunNumSearchtzlApp`, handle: paged((ctx) => raw.elements(ctx.fixture('stock/station-stock.json'))) },
+  { method: 'POST', path: `${api}/kucunNumAppMykc`, handle: paged((ctx) => ctx.state.stock.mine) },
+  { method: 'POST', path: `${api}/kucunNumSearchtzlApp`, handle: paged((ctx) => ctx.state.stock.station) },
   { method: 'POST', path: `${api}/kucunNumSearchyApp`, handle: paged((ctx) => rowsBy(ctx, 'store-stock.json', 'storeId')) },
   { method: 'POST', path: `${api}/kucunDevSearch`, handle: paged((ctx) => rowsBy(ctx, 'serials.json', 'sku')) },
   { method: 'POST', path: `${api}/kucunNumSearchtzlAppMinxi`, handle: paged((ctx) => rowsBy(ctx, 'holders.json', 'sku')) },

@@ -32,6 +32,15 @@ describe('stock services', () => {
     expect(pages).toEqual(sizes)
   })
 
+  it('answers the user\'s and the station\'s lists from the state, which a reset brings back', async () => {
+    bo.state.stock.mine = bo.state.stock.mine.slice(0, 3)
+    bo.state.stock.station = []
+    expect((await call('kucunNumAppMykc', { currentPage: 1, pageSize: 20 })).body).toHaveLength(3)
+    expect((await call('kucunNumSearchtzlApp', { currentPage: 1, pageSize: 20 })).body).toEqual([])
+    bo.reset()
+    expect((await call('kucunNumAppMykc', { currentPage: 1, pageSize: 20 })).body).toHaveLength(20)
+  })
+
   it('refuses a list body without its paging members', async () => {
     expect(await call('kucunNumAppMykc', { currentPage: '1', pageSize: 20 })).toEqual({ code: 500, message: '分页参数错误', body: null })
   })

@@ -10,6 +10,7 @@ interface Call {
   page: number
   done: (rows: readonly string[] | null) => void
   fail: (message: string) => void
+  query: string | undefined
 }
 
 let calls: Call[]
@@ -27,9 +28,11 @@ interface HarnessOptions {
   uncovered?: boolean
 }
 
-function Harness(props: Omit<PagedListOptions<string>, 'load'> & HarnessOptions) {
+type Options = Omit<PagedListOptions<string, string | undefined>, 'load'>
+
+function Harness(props: Options & HarnessOptions) {
   const { uncovered, ...options } = props
-  const paged = usePagedList<string>({ ...options, load: (page, done, fail) => calls.push({ page, done, fail }) })
+  const paged = usePagedList<string, string | undefined>({ ...options, load: (page, done, fail, query) => calls.push({ page, done, fail, query }) })
   useEffect(() => {
     list = paged
   })
@@ -46,7 +49,7 @@ function Harness(props: Omit<PagedListOptions<string>, 'load'> & HarnessOptions)
   )
 }
 
-function mount(props: Omit<PagedListOptions<string>, 'load'> = {}, harness: HarnessOptions = {}) {
+function mount(props: Options = {}, harness: HarnessOptions = {}) {
   const view = render(<Harness {...props} {...harness} />)
   const scroller = screen.getByTestId('refresh-list')
   const size = { scrollHeight: 500, clientHeight: 500 }
@@ -128,7 +131,10 @@ describe('RefreshList with usePagedList', () => {
     expect(pages()).toEqual([1, 2, 3])
   })
 
-  it('no more data after a short list; a pull-down leaves the footer so', async () => {
+  it.each([
+    ['a short page keeps "no more data"', 7, '没有更多了', [1, 2, 1]],
+    ['a full page offers the next page again', 20, '上拉加载更多', [1, 2, 1, 2]],
+  ])('no more data after a short list; after a pull-down, %s', async (_, refreshed, text, asked) => {
     mount()
     answer(rowsOf(1, 19))
     tapFooter()
@@ -139,12 +145,51 @@ describe('RefreshList with usePagedList', () => {
 
     act(() => list.controller.requestRefresh())
     expect(screen.getAllByText('加载中...').length).toBeGreaterThan(0)
-    answer(rowsOf(1, 7))
+    answer(rowsOf(1, refreshed))
     expect(screen.getByText('刷新成功')).toBeTruthy()
     expect(screen.queryByText('p2-1')).toBeNull()
-    expect(screen.getByText('p1-7')).toBeTruthy()
-    expect(footer().textContent).toBe('没有更多了')
+    expect(screen.getByText(`p1-${refreshed}`)).toBeTruthy()
+    expect(footer().textContent).toBe(text)
+    tapFooter()
+    expect(pages()).toEqual(asked)
     await waitFor(() => expect(screen.queryByText('刷新成功')).toBeNull())
+  })
+
+  it('a short first page leaves the footer offering more, and a failed footer stays after a short refresh', () => {
+    mount({}, { uncovered: true })
+    answer(rowsOf(1, 5))
+    expect(footer().textContent).toBe('上拉加载更多')
+    tapFooter()
+    act(() => last().fail('无法连接到服务器'))
+    act(() => list.refresh())
+    answer(rowsOf(1, 5))
+    expect(footer().textContent).toBe('加载失败，点击重试')
+  })
+
+  it('a pull-up continues the search whose rows are shown; a refresh reads the query anew', () => {
+    let typed = 'a'
+    mount({ query: () => typed, initialLoad: 'none' }, { uncovered: true })
+    act(() => list.refresh())
+    answer(rowsOf(1, 20))
+    typed = 'b'
+    tapFooter()
+    answer(rowsOf(2, 20))
+    // A failed refresh leaves the rows of "a" shown: a pull-up goes on with "a".
+    act(() => list.refresh())
+    act(() => last().fail('无法连接到服务器'))
+    tapFooter()
+    answer(rowsOf(2, 20))
+    typed = 'c'
+    act(() => list.refresh())
+    answer(rowsOf(1, 20))
+    // The page of a failed pull-up is asked for again with its own search.
+    typed = 'd'
+    tapFooter()
+    act(() => last().fail('无法连接到服务器'))
+    tapFooter()
+    expect(calls.map((c) => [c.page, c.query])).toEqual([
+      [1, 'a'], [2, 'a'], [1, 'b'], [2, 'a'], [1, 'c'], [2, 'c'], [2, 'c'],
+    ])
   })
 
   it.each<[string, MoreRule<string>, boolean]>([['after-sales', (rows) => rows.length > 0, true]])(

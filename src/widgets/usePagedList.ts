@@ -7,13 +7,18 @@ import { useMounted } from '../utils/useMounted'
 // The paging of every list screen: page 1 on a pull-down (and on the first load, a retry or a
 // refresh asked for), the next page on a pull-up; rows replaced or appended; the header and the
 // footer settled; the page status 1, 2 or -1. A reply of a request that a newer one has
-// superseded, or one for a screen that has gone, changes nothing.
+// superseded, or one for a screen that has gone, changes nothing. A pull-up continues the
+// search whose rows are shown.
 
-/** Asks for one page (counted from 1); calls `done` with its rows or `fail` with a message. */
-export type PageLoader<Row> = (
+/**
+ * Asks for one page (counted from 1) of the search `query`; calls `done` with its rows or `fail`
+ * with a message.
+ */
+export type PageLoader<Row, Query = undefined> = (
   page: number,
   done: (rows: readonly Row[] | null | undefined) => void,
   fail: (message: string) => void,
+  query: Query,
 ) => void
 
 /** Whether more pages may follow, given every row now held and the rows of the last reply. */
@@ -22,13 +27,23 @@ export type MoreRule<Row> = (rows: readonly Row[], reply: readonly Row[]) => boo
 /** The common rule: more may follow while the whole list holds at least `pageSize` rows. */
 export const atLeastPageSize: MoreRule<unknown> = (rows) => rows.length >= pageSize
 
-export interface PagedListOptions<Row> {
-  load: PageLoader<Row>
+export interface PagedListOptions<Row, Query = undefined> {
+  load: PageLoader<Row, Query>
+  /**
+   * The search a refresh starts (such as the text of a search field), read as page 1 is asked
+   * for. The pages after it are asked for with the query of the rows shown, whatever has been
+   * typed since.
+   */
+  query?: () => Query
   /** Default `atLeastPageSize`. */
   hasMore?: MoreRule<Row>
-  /** A refresh's reply settles the footer by `hasMore` too; by default it leaves the footer as it was. */
+  /**
+   * A refresh's reply settles the footer by `hasMore` either way. By default it offers pull-up
+   * again when `hasMore` says more may follow and otherwise leaves the footer as it was, so a
+   * short first page may still be pulled up.
+   */
   refreshSettlesFooter?: boolean
-  /** A refresh's reply offers pull-up again, even after "no more data". */
+  /** A refresh's reply offers pull-up again whatever it holds: each search is a new result. */
   refreshReopensFooter?: boolean
   /** The first page: at once ('quiet', the default), through the header ('header'), or not ('none'). */
   initialLoad?: 'quiet' | 'header' | 'none'
@@ -63,7 +78,7 @@ interface Request {
 
 type Send = 'refresh' | 'next' | 'again'
 
-export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<Row, Query = undefined>(options: PagedListOptions<Row, Query>): PagedList<Row> {
   const initialLoad = options.initialLoad ?? 'quiet'
   const [controller] = useState(() => new RefreshController({ initialRefresh: initialLoad === 'header' }))
   const [rows, setRows] = useState<readonly Row[]>([])
@@ -79,6 +94,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const pageRef = useRef(0)
   const running = useRef<Request | null>(null)
   const failedLoad = useRef(false)
+  // The query of the rows shown: set by a refresh's reply, kept by pull-ups.
+  const shownQuery = useRef<{ value: Query } | null>(null)
   const nextId = useRef(1)
   const mounted = useMounted()
 
@@ -92,6 +109,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       if (refresh) pageRef.current = 1
       else if (kind === 'next') pageRef.current += 1
       setPage(pageRef.current)
+      // A refresh reads the query; a pull-up continues the one shown. (Without the option, Query
+      // is undefined and so is what it reads.)
+      const query = refresh || !shownQuery.current ? { value: latest.current.query?.() as Query } : shownQuery.current
       const request: Request = { id: nextId.current++, refresh }
       running.current = request
       if (latest.current.loadingStatusOnRequest) setStatus(PageStatus.loading)
@@ -106,17 +126,21 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       const done = (reply: readonly Row[] | null | undefined) => {
         if (!current()) return
         failedLoad.current = false
+        if (refresh || !shownQuery.current) shownQuery.current = query
         const received = reply ?? []
         const all = refresh ? [...received] : [...rowsRef.current, ...received]
         rowsRef.current = all
         setRows(all)
         setFirstLoad(false)
         const { hasMore = atLeastPageSize, refreshSettlesFooter = false, refreshReopensFooter = false } = latest.current
+        const more = hasMore(all, received)
         if (refresh) controller.refreshCompleted()
-        if (refresh && refreshReopensFooter) controller.loadComplete()
-        else if (!refresh || refreshSettlesFooter) {
-          if (hasMore(all, received)) controller.loadComplete()
+        if (!refresh || refreshSettlesFooter) {
+          if (more) controller.loadComplete()
           else controller.loadNoData()
+        } else if (more || refreshReopensFooter) {
+          // Rows added since an earlier "no more data" can be paged to again.
+          controller.loadComplete()
         }
         setStatus(all.length > 0 ? PageStatus.content : PageStatus.empty)
       }
@@ -128,7 +152,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
         setStatus(PageStatus.failed)
         latest.current.onError?.(message, refresh)
       }
-      latest.current.load(pageRef.current, done, fail)
+      latest.current.load(pageRef.current, done, fail, query.value)
     },
     [controller, mounted],
   )

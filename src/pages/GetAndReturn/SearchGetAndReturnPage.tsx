@@ -1,5 +1,4 @@
 import { LeftOutline } from 'antd-mobile-icons'
-import { useRef } from 'react'
 import type { GetUseEntity } from '../../network/Entitys/goods/get_use_entity'
 import type { PageType } from '../../common/PageType'
 import { lifecycleLine, useAppLifecycle } from '../../platform/appLifecycle'
@@ -23,16 +22,17 @@ export interface SearchGetAndReturnPageProps {
 }
 
 /**
- * The order search: opens on its empty view and asks for nothing until "搜索", a pull-down or
- * a pull-up; each asks with the field's text as it stands then.
+ * The order search: opens on its empty view and asks for nothing until "搜索" or a pull-down,
+ * which search for the field's text as it stands then; a pull-up asks for the next page of the
+ * search whose rows are shown, however the field has been edited since.
  */
 export function SearchGetAndReturnPage({ type }: SearchGetAndReturnPageProps) {
   const route = useRoute()
   const field = useTextEditingController()
-  const keyword = useRef('')
-  const list = usePagedList<GetUseEntity>({
-    load: (page, done, fail) => {
-      const params = { pageSize: searchPageSize, receiverid: KeyValueStore.getString('userId'), orderid: keyword.current }
+  const list = usePagedList<GetUseEntity, string>({
+    query: () => field.text,
+    load: (page, done, fail, keyword) => {
+      const params = { pageSize: searchPageSize, receiverid: KeyValueStore.getString('userId'), orderid: keyword }
       loadOrderPage(type, page, params, done, fail)
     },
     initialLoad: 'none',
@@ -45,11 +45,6 @@ export function SearchGetAndReturnPage({ type }: SearchGetAndReturnPageProps) {
   const openOrder = useOrderOpener(type, list.refresh)
   useAppLifecycle((state) => console.log(lifecycleLine(state)))
 
-  const search = () => {
-    keyword.current = field.text
-    list.refresh()
-  }
-
   const loading = list.status === PageStatus.loading
   return (
     <div className={listCss.page}>
@@ -59,10 +54,11 @@ export function SearchGetAndReturnPage({ type }: SearchGetAndReturnPageProps) {
         </button>
         <SearchBar
           controller={field}
-          onChanged={(text) => (keyword.current = text)}
+          // Typing, the keyboard's search key and clearing start nothing: the text is read at a search.
+          onChanged={() => undefined}
           hint={`请输入${goodsKind(type).word}单编号、商品串号`}
         />
-        <button type="button" className={css.go} style={TextStyles.white255_15} onClick={search}>
+        <button type="button" className={css.go} style={TextStyles.white255_15} onClick={list.refresh}>
           搜索
         </button>
       </header>
