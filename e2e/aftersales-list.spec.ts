@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { expect, expectToast, test, type BackOfficeFixture, type HostFixture } from './fixtures'
-import { pullUpToEnd } from './gestures'
+import { pullUpToEnd, tapInView } from './gestures'
 
 // The after-sales case list, opened by the host, against the demo back office: what the staff
 // see, and the exact bodies the back office receives.
@@ -75,7 +75,7 @@ test.describe('after-sales case list', () => {
     await expect(frame.getByTestId('case-card')).toHaveCount(18)
 
     // A tap on the footer asks for the page after.
-    await frame.getByRole('button', { name: '上拉加载更多' }).click()
+    await tapInView(page, frame.getByRole('button', { name: '上拉加载更多' }), frame.getByTestId('refresh-list'))
     await expect.poll(async () => (await queries(backoffice)).map(([p]) => p)).toEqual(['1/10', '2/10', '3/10', '4/10'])
   })
 

@@ -36,23 +36,53 @@ export async function swipeUp(page: Page, list: Locator, distance = 400, steps =
  * Swipes up, one swipe after another as a person does, until a swipe has reached the end of
  * `list` (that swipe is the pull-up that asks for the next page).
  */
+/** How long a list's scroll must stand still to count as at rest (longer than its gesture pause). */
+const restMs = 350
+
 export async function pullUpToEnd(page: Page, list: Locator) {
   type Watched = HTMLElement & { reachedEnd?: boolean; watchEnd?: () => void }
   for (let i = 0; i < 30; i++) {
     const wasAtEnd = await atEnd(list)
     // Whether this swipe reaches the end at some moment (rows it asks for may arrive meanwhile).
+    // The list asks on a touch move at the end as well as on a scroll there, and the rows can
+    // come before the next scroll event: both are watched, each before the list sees it.
     await list.evaluate((el: Watched) => {
       el.reachedEnd = false
       el.watchEnd = () => {
         if (el.scrollTop + el.clientHeight >= el.scrollHeight - 15) el.reachedEnd = true
       }
-      el.addEventListener('scroll', el.watchEnd, { passive: true })
+      el.addEventListener('scroll', el.watchEnd, { passive: true, capture: true })
+      el.addEventListener('touchmove', el.watchEnd, { passive: true, capture: true })
     })
     await swipeUp(page, list)
-    const reached = await list.evaluate((el: Watched) => {
-      if (el.watchEnd) el.removeEventListener('scroll', el.watchEnd)
-      return el.reachedEnd === true
-    })
+    // The fling after the finger lifts can reach the end too: a person looks once the list has
+    // come to rest, else a second swipe would ask again.
+    const reached = await list.evaluate(
+      (el: Watched, quietMs) =>
+        new Promise<boolean>((resolve) => {
+          let top = el.scrollTop
+          let still = performance.now()
+          const started = still
+          const check = () => {
+            const now = performance.now()
+            if (el.scrollTop !== top) {
+              top = el.scrollTop
+              still = now
+            }
+            if (now - still < quietMs && now - started < 5000) {
+              requestAnimationFrame(check)
+              return
+            }
+            if (el.watchEnd) {
+              el.removeEventListener('scroll', el.watchEnd, { capture: true })
+              el.removeEventListener('touchmove', el.watchEnd, { capture: true })
+            }
+            resolve(el.reachedEnd === true)
+          }
+          requestAnimationFrame(check)
+        }),
+      restMs,
+    )
     if (wasAtEnd || reached) return
   }
   throw new Error('the list did not reach its end')
@@ -89,4 +119,17 @@ export async function longPress(page: Page, target: Locator, ms = 900) {
   } finally {
     await cdp.detach()
   }
+}
+
+/**
+ * A tap on the part of `target` shown inside `list`, as a person taps what they see: nothing is
+ * scrolled into view first (a scroll at a list's end would be a pull-up of its own).
+ */
+export async function tapInView(page: Page, target: Locator, list: Locator) {
+  const [box, view] = await Promise.all([target.boundingBox(), list.boundingBox()])
+  if (!box || !view) throw new Error('the target or its list is not shown')
+  const top = Math.max(box.y, view.y)
+  const bottom = Math.min(box.y + box.height, view.y + view.height)
+  if (bottom - top < 4) throw new Error('the target is not in view')
+  await page.touchscreen.tap(box.x + box.width / 2, (top + bottom) / 2)
 }
