@@ -156,7 +156,7 @@ test.describe('the rich texts', () => {
     await shot(page, 'target-detail')
   })
 
-  test('the server script and handlers never run; the frame has no module origin, storage or host', async ({ host, page }) => {
+  test('the server script and handlers never run; the frame, a Chinese document under its section\'s title, has no module origin, storage or host', async ({ host, page }) => {
     const { content } = await openIndicator(host)
     await expect(content.getByRole('img', { name: '完成情况' })).toBeVisible()
     await page.waitForTimeout(500)
@@ -172,12 +172,13 @@ test.describe('the rich texts', () => {
       expect(await f.evaluate(() => ({
         origin: window.origin,
         title: document.title,
+        lang: document.documentElement.lang,
         scripts: document.querySelectorAll('script:not([nonce])').length,
         handlers: document.querySelectorAll('[onerror]').length,
         storage: (() => { try { return typeof window.localStorage.length } catch { return 'refused' } })(),
         module: (() => { try { return typeof (window.parent.document as Document).title } catch { return 'refused' } })(),
         host: (() => { try { return typeof (window.parent as unknown as { quillmont?: unknown }).quillmont } catch { return 'refused' } })(),
-      }))).toEqual({ origin: 'null', title: '', scripts: 0, handlers: 0, storage: 'refused', module: 'refused', host: 'refused' })
+      }))).toEqual({ origin: 'null', title: '指标详情', lang: 'zh-CN', scripts: 0, handlers: 0, storage: 'refused', module: 'refused', host: 'refused' })
     }
   })
 
@@ -326,6 +327,7 @@ test.describe('appraisal attachments', () => {
     await expect(files).toHaveCount(3)
     await expect(files).toContainText(['2024年考核办法.pdf', '完成情况截图.PNG', '考核明细.txt'])
     await expect(detail.frameLocator('iframe[title="内容"]').nth(1).getByText('考核得分：')).toBeVisible()
+    expect(await detail.frameLocator('iframe[title="内容"]').nth(1).locator('html').evaluate(() => document.title)).toBe('绩效详情')
     await files.nth(0).scrollIntoViewIfNeeded()
     await shot(page, 'perf-detail')
 

@@ -25,14 +25,16 @@ type MeasureKind = 'finished' | 'image'
 
 export interface CustomWebViewPageProps {
   html: string
+  /** The title of the frame's document. */
+  title?: string
 }
 
 /**
  * A server HTML fragment as one block of a scrolling page, as high as its content. It shows
  * in a sandboxed frame; followed http(s) links open in the web page view.
  */
-export function CustomWebViewPage({ html }: CustomWebViewPageProps) {
-  const { frame, ready, stackIndex, height, content, onLoad } = useCustomWebView(html)
+export function CustomWebViewPage({ html, title = '内容' }: CustomWebViewPageProps) {
+  const { frame, ready, stackIndex, height, content, onLoad } = useCustomWebView(html, title)
   if (!ready) return <Spinner height={height} />
   return (
     <div className={css.stack} style={{ height }}>
@@ -60,7 +62,7 @@ function Spinner({ height }: { height: number }) {
   )
 }
 
-function useCustomWebView(html: string) {
+function useCustomWebView(html: string, title: string) {
   const frame = useRef<HTMLIFrameElement>(null)
   const [ready, setReady] = useState(false)
   const [stackIndex, setStackIndex] = useState(0)
@@ -73,11 +75,11 @@ function useCustomWebView(html: string) {
   const nextId = useRef(1)
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
   const onFinished = useRef<() => void>(() => undefined)
-  // The content is made from the text the view started with.
-  const source = useRef(html)
+  // The content is made from the text and title the view started with.
+  const source = useRef({ html, title })
 
   const show = useCallback(() => {
-    const built = buildContent(source.current)
+    const built = buildContent(source.current.html, source.current.title)
     secret.current = built.secret
     loads.current = 0
     setContent(built.html)

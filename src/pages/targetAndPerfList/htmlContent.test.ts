@@ -44,8 +44,8 @@ describe('the rich text made ready for its frame', () => {
 
   it('runs only our script, named by a fresh word, after the cleaned and rewritten content', () => {
     AppConfig.baseUrl = 'http://bo.test/'
-    const first = buildContent('<img src="/image/a.png"><script>alert(1)</script>')
-    const second = buildContent('')
+    const first = buildContent('<img src="/image/a.png"><script>alert(1)</script>', '指标详情')
+    const second = buildContent('', '指标详情')
     const nonce = (text: string) => /script-src 'nonce-([0-9a-f]{32})'/.exec(text)?.[1]
     expect(nonce(first.html)).toBeDefined()
     expect(nonce(first.html)).not.toBe(nonce(second.html))
@@ -61,12 +61,20 @@ describe('the rich text made ready for its frame', () => {
   })
 
   it('each frame gets its own secret, named in its script alone', () => {
-    const { html, secret } = buildContent('<p>x</p>')
+    const { html, secret } = buildContent('<p>x</p>', '指标详情')
     expect(secret).toMatch(/^[0-9a-f]{32}$/)
-    expect(buildContent('<p>x</p>').secret).not.toBe(secret)
+    expect(buildContent('<p>x</p>', '指标详情').secret).not.toBe(secret)
     const document = new DOMParser().parseFromString(html, 'text/html')
     expect(document.scripts[0]!.textContent).toContain(`"${secret}"`)
     expect(html.split(secret)).toHaveLength(2)
+  })
+
+  it('is a Chinese document under its title, written as text', () => {
+    const { html } = buildContent('<p>x</p>', '指标</title><script>alert(1)</script> & 详情')
+    const document = new DOMParser().parseFromString(html, 'text/html')
+    expect(document.documentElement.lang).toBe('zh-CN')
+    expect(document.title).toBe('指标</title><script>alert(1)</script> & 详情')
+    expect(document.scripts).toHaveLength(1)
   })
 })
 
@@ -74,7 +82,7 @@ describe('what the content script does with a tap', () => {
   // The script run over the content in a frame of its own, its parent a recorder: what it posts,
   // and whether a tap on the element (id "t") was kept from doing what the engine would do.
   function tap(body: string, type: 'click' | 'auxclick' = 'click') {
-    const { html, secret } = buildContent(body)
+    const { html, secret } = buildContent(body, '内容')
     const parsed = new DOMParser().parseFromString(html, 'text/html')
     const script = parsed.scripts[0]!.textContent
     parsed.scripts[0]!.remove()

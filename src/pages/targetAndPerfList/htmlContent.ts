@@ -136,21 +136,24 @@ function contentScript(target: string, secret: string): string {
 }
 
 /**
- * The document a content frame shows: cleaned, rewritten, with our script under a policy that
- * admits it alone, sends no form and sets no base address. Each call makes a new nonce and a
- * new secret.
+ * The document a content frame shows: cleaned, rewritten, in Chinese under the given title, with
+ * our script under a policy that admits it alone, sends no form and sets no base address. Each
+ * call makes a new nonce and a new secret.
  */
-export function buildContent(html: string): ContentDocument {
+export function buildContent(html: string, title: string): ContentDocument {
   const nonce = randomWord()
   const secret = randomWord()
   const document = parse(sanitize(html))
   rewriteImages(document)
+  document.documentElement.setAttribute('lang', 'zh-CN')
   const policy = document.createElement('meta')
   policy.httpEquiv = 'Content-Security-Policy'
   policy.content =
     "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline' http: https:; font-src http: https: data:; " +
     `script-src 'nonce-${nonce}'; form-action 'none'; base-uri 'none'`
-  document.head.prepend(policy)
+  const heading = document.createElement('title')
+  heading.textContent = title
+  document.head.prepend(policy, heading)
   const script = document.createElement('script')
   script.type = 'text/javascript'
   script.setAttribute('nonce', nonce)
