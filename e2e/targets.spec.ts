@@ -1,4 +1,4 @@
-import type { Frame, FrameLocator, Page } from '@playwright/test'
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test'
 import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
 import { pullUpToEnd } from './gestures'
 
@@ -124,12 +124,12 @@ test.describe('indicator and appraisal details', () => {
 
 
 test.describe('the rich texts', () => {
-  async function openIndicator(host: HostFixture) {
+  async function openIndicator(host: HostFixture, index = 0) {
     const frame = await openList(host, 'targetListPage')
-    await rows(frame).first().click()
+    await rows(frame).nth(index).click()
     await expect(frame.getByRole('heading', { name: '指标详情' })).toBeVisible()
     const content = topRoute(frame).frameLocator('iframe[title="内容"]')
-    await expect(content.getByRole('heading', { name: '2024年1月 终端销量指标 1' })).toBeVisible()
+    await expect(content.getByRole('heading', { name: `2024年${index + 1}月 终端销量指标 ${index + 1}` })).toBeVisible()
     return { frame, content }
   }
 
@@ -156,7 +156,7 @@ test.describe('the rich texts', () => {
     await shot(page, 'target-detail')
   })
 
-  test('the server script and handlers never run; the frame has no module origin, storage or host', async ({ host, page }) => {
+  test('the server script and handlers never run; the frame, a Chinese document under its section\'s title, has no module origin, storage or host', async ({ host, page }) => {
     const { content } = await openIndicator(host)
     await expect(content.getByRole('img', { name: '完成情况' })).toBeVisible()
     await page.waitForTimeout(500)
@@ -172,12 +172,13 @@ test.describe('the rich texts', () => {
       expect(await f.evaluate(() => ({
         origin: window.origin,
         title: document.title,
+        lang: document.documentElement.lang,
         scripts: document.querySelectorAll('script:not([nonce])').length,
         handlers: document.querySelectorAll('[onerror]').length,
         storage: (() => { try { return typeof window.localStorage.length } catch { return 'refused' } })(),
         module: (() => { try { return typeof (window.parent.document as Document).title } catch { return 'refused' } })(),
         host: (() => { try { return typeof (window.parent as unknown as { quillmont?: unknown }).quillmont } catch { return 'refused' } })(),
-      }))).toEqual({ origin: 'null', title: '', scripts: 0, handlers: 0, storage: 'refused', module: 'refused', host: 'refused' })
+      }))).toEqual({ origin: 'null', title: '指标详情', lang: 'zh-CN', scripts: 0, handlers: 0, storage: 'refused', module: 'refused', host: 'refused' })
     }
   })
 
@@ -213,6 +214,104 @@ test.describe('the rich texts', () => {
   })
 })
 
+test.describe('what the content frame does not take', () => {
+  const forgedPage = '/page/forged.html'
+
+  // The second indicator's text: an image map and two SVG links to a page that forges the
+  // frame's messages (a link to open, huge heights), and an area that dials.
+  async function openLinks(host: HostFixture, page: Page) {
+    const frame = await openList(host, 'targetListPage')
+    await rows(frame).nth(1).click()
+    const detail = topRoute(frame)
+    const content = detail.frameLocator('iframe[title="内容"]')
+    await expect(content.getByRole('heading', { name: '2024年2月 终端销量指标 2' })).toBeVisible()
+    const box = detail.locator('iframe[title="内容"]')
+    // Once the picture has loaded, the view is as high as its text.
+    await expect.poll(async () => ((await frameHeight(box)) === (await contentHeight(box)) ? 'measured' : 'measuring')).toBe('measured')
+    const logged: string[] = []
+    page.on('console', (message) => logged.push(message.text()))
+    return { frame, detail, content, box, logged }
+  }
+
+  const frameHeight = async (box: Locator) => Math.round((await box.boundingBox())?.height ?? 0)
+  const contentHeight = (box: Locator) =>
+    box.contentFrame().locator('html').evaluate((html) => Math.ceil(html.getBoundingClientRect().height))
+  const forgedOpened = async (backoffice: BackOfficeFixture) =>
+    (await backoffice.requests('/page/notice.html')).filter((r) => r.search.includes('forged')).length
+
+  test('taps on a map area and on SVG links open the web page view for web addresses only; the frame keeps its text', async ({ host, backoffice, page }) => {
+    const { frame, detail, content, box, logged } = await openLinks(host, page)
+    const measured = await frameHeight(box)
+    await shot(page, 'target-detail-links')
+    const map = content.getByRole('img', { name: '门店分布' })
+
+    // The map's upper right dials: nothing opens.
+    await map.tap({ position: { x: 150, y: 40 } })
+    await page.waitForTimeout(300)
+    await expect(frame.locator('[data-route]')).toHaveCount(1)
+
+    const web = topRoute(frame)
+    for (const [tap, from] of [
+      [() => map.tap({ position: { x: 40, y: 40 } }), 'area'],
+      [() => content.getByText('SVG 新式链接').tap(), 'svg'],
+      [() => content.getByText('SVG 旧式链接').tap(), 'xlink'],
+    ] as const) {
+      await tap()
+      await expect(web.getByRole('heading', { name: new URL(backoffice.url).host })).toBeVisible()
+      // The page shows in the web page view, and what it posts to the module opens nothing.
+      await expect(web.frameLocator('iframe').getByText('已发送')).toBeVisible()
+      await page.waitForTimeout(300)
+      await expect(frame.locator('[data-route]')).toHaveCount(2)
+      expect(await forgedOpened(backoffice), from).toBe(0)
+      await web.getByRole('button', { name: '返回' }).click()
+      await expect(frame.locator('[data-route]')).toHaveCount(1)
+    }
+    expect(new Set((await backoffice.requests(forgedPage)).map((r) => r.query.from))).toEqual(new Set(['area', 'svg', 'xlink']))
+
+    // The frame still shows the text, at its own height.
+    await expect(content.getByRole('heading', { name: '2024年2月 终端销量指标 2' })).toBeVisible()
+    expect((await (await box.elementHandle())?.contentFrame())?.url()).toBe('about:srcdoc')
+    expect(await frameHeight(box)).toBe(measured)
+    expect(await detail.getByText('没有更多了！').isVisible()).toBe(true)
+    // Kept from the start, not brought back: the frame never left its text.
+    expect(logged.filter((line) => line.includes('content frame'))).toEqual([])
+  })
+
+  test('messages a script inside the frame posts without the frame\'s secret are refused', async ({ host, backoffice, page }) => {
+    const { frame, content, box, logged } = await openLinks(host, page)
+    const measured = await frameHeight(box)
+    await box.contentFrame().locator('html').evaluate((_, href) => {
+      const tag = 'quillmont-content'
+      parent.postMessage({ tag, channel: 'link', href }, '*')
+      parent.postMessage({ tag, secret: '00000000000000000000000000000000', channel: 'link', href }, '*')
+      parent.postMessage({ tag, channel: 'jsChannel', message: 'img load finsh' }, '*')
+      for (let id = 1; id <= 50; id++) parent.postMessage({ tag, channel: 'height', id, value: 99999999 }, '*')
+    }, `${backoffice.url}page/notice.html?forged=script`)
+    await page.waitForTimeout(300)
+    await expect(frame.locator('[data-route]')).toHaveCount(1)
+    expect(await forgedOpened(backoffice)).toBe(0)
+    expect(await frameHeight(box)).toBe(measured)
+    await expect(content.getByRole('heading', { name: '2024年2月 终端销量指标 2' })).toBeVisible()
+    await expect.poll(() => logged.filter((line) => line.includes('refused')).length).toBe(53)
+  })
+
+  test('a frame taken to another page gets its own text back, and the page it was taken to is not heard', async ({ host, backoffice, page }) => {
+    const { frame, content, box } = await openLinks(host, page)
+    const measured = await frameHeight(box)
+    // Whatever might get past the frame's link handling: the frame's document replaced.
+    await box.contentFrame().locator('html').evaluate((_, url) => {
+      setTimeout(() => location.assign(url), 0)
+    }, `${backoffice.url}page/forged.html?from=script`)
+    await expect.poll(async () => (await backoffice.requests(forgedPage)).length).toBe(1)
+    await expect(content.getByRole('heading', { name: '2024年2月 终端销量指标 2' })).toBeVisible()
+    await expect(content.getByText('已发送')).toHaveCount(0)
+    await expect.poll(() => frameHeight(box)).toBe(measured)
+    await page.waitForTimeout(300)
+    await expect(frame.locator('[data-route]')).toHaveCount(1)
+    expect(await forgedOpened(backoffice)).toBe(0)
+  })
+})
+
 test.describe('appraisal attachments', () => {
   async function openAppraisal(host: HostFixture, index = 0) {
     const frame = await openList(host, 'PerfListPage')
@@ -228,6 +327,7 @@ test.describe('appraisal attachments', () => {
     await expect(files).toHaveCount(3)
     await expect(files).toContainText(['2024年考核办法.pdf', '完成情况截图.PNG', '考核明细.txt'])
     await expect(detail.frameLocator('iframe[title="内容"]').nth(1).getByText('考核得分：')).toBeVisible()
+    expect(await detail.frameLocator('iframe[title="内容"]').nth(1).locator('html').evaluate(() => document.title)).toBe('绩效详情')
     await files.nth(0).scrollIntoViewIfNeeded()
     await shot(page, 'perf-detail')
 

@@ -1,7 +1,9 @@
 // Indicators (指标) and performance appraisals (绩效) of the demo back office: the two paged
 // lists, the details with their rich texts (pictures by server path and by full address, links,
 // and a script and handlers that the module must never run), the attachments as real files,
-// and a plain web page that the texts link to. A department "DC-EMPTY" has neither list.
+// and a plain web page that the texts link to. The second indicator's text links instead, by an
+// image map and by SVG links, to a page that forges the content frame's messages. A
+// department "DC-EMPTY" has neither list.
 //
 // These records hold no reals, so JSON.stringify writes them as the services do.
 import fs from 'node:fs'
@@ -62,6 +64,27 @@ function indicatorHtml(base, title) {
   ].join('')
 }
 
+/**
+ * Links that a tap follows without an a element of HTML: an image map's areas and SVG links,
+ * new style (href) and old (xlink:href), to the forging page, and an area of another scheme.
+ */
+function otherLinksHtml(base, title) {
+  const forged = (from) => `${base}page/forged.html?from=${from}`
+  return [
+    `<h3 style="color:#2C68FF;margin:8px 0">${title}</h3>`,
+    '<p>门店分布（点左上角看天河城营业厅，右上角拨打客服电话）：</p>',
+    '<p><img src="/image/perf_chart.png" alt="门店分布" usemap="#stores" width="200" height="200"></p>',
+    '<map name="stores">',
+    `<area shape="rect" coords="0,0,100,100" href="${forged('area')}" alt="天河城营业厅">`,
+    '<area shape="rect" coords="100,0,200,100" href="tel:10086" alt="客服电话">',
+    '</map>',
+    '<svg width="300" height="64" style="display:block">',
+    `<a href="${forged('svg')}"><text x="0" y="24" font-size="16">SVG 新式链接</text></a>`,
+    `<a xlink:href="${forged('xlink')}"><text x="0" y="56" font-size="16">SVG 旧式链接</text></a>`,
+    '</svg>',
+  ].join('')
+}
+
 /** The appraisal's rich text; the quarterly one is long, with no pictures. */
 function performanceHtml(base, id) {
   if (id === 'PERF002') {
@@ -78,7 +101,7 @@ function detailOf(row, base, kind) {
   const detail = {
     ...row,
     examObject: '全体营业员',
-    richTextList: [{ text: indicatorHtml(base, title ?? '指标') }],
+    richTextList: [{ text: (row.indicatorId === 'IND002' ? otherLinksHtml : indicatorHtml)(base, title ?? '指标') }],
     performanceRichText: kind === 'performance' ? { text: performanceHtml(base, row.performanceId) } : null,
     fileList: kind === 'performance' && row.performanceId === 'PERF003' ? [] : [
       { name: '2024年考核办法.pdf', path: 'perf/rules.pdf' },
@@ -128,6 +151,27 @@ const noticePage = '<!DOCTYPE html><html lang="zh"><head><meta charset="utf-8"><
   '<title>考核通知</title></head><body style="font-family:sans-serif;padding:16px"><h2>关于2024年考核工作的通知</h2>' +
   '<p>各营业厅：考核结果每月 5 日前公布，请及时查看。</p></body></html>'
 
+/**
+ * A page that speaks to its parent window as the content frame's script does: at once and
+ * again while it shows, a link to open and a huge height for any measurement it is asked for
+ * or can guess. The module must take none of it. "已发送" shows once the first round is out.
+ */
+const forgedPage = '<!DOCTYPE html><html lang="zh"><head><meta charset="utf-8"><title>伪造的页面</title></head>' +
+  '<body style="font-family:sans-serif;padding:16px"><h2>伪造的页面</h2><script>(function () {' +
+  'var tag = "quillmont-content", huge = 99999999;' +
+  'var link = location.origin + "/page/notice.html?forged=link";' +
+  'function send() {' +
+  '  parent.postMessage({ tag: tag, secret: "", channel: "link", href: link }, "*");' +
+  '  for (var id = 1; id <= 50; id++) parent.postMessage({ tag: tag, channel: "height", id: id, value: huge }, "*");' +
+  '}' +
+  'addEventListener("message", function (event) {' +
+  '  var d = event.data;' +
+  '  if (d && d.channel === "measure") parent.postMessage({ tag: d.tag, channel: "height", id: d.id, value: huge }, "*");' +
+  '});' +
+  'send(); setInterval(send, 100);' +
+  'var done = document.createElement("p"); done.textContent = "已发送"; document.body.appendChild(done);' +
+  '})();</script></body></html>'
+
 export const routes = [
   { method: 'POST', path: '/operate-api/indicator/queryPageForWorkBench', handle: (ctx) => page(ctx, ctx.state.targets.indicators) },
   { method: 'POST', path: '/operate-api/performance/queryPageForWorkBench', handle: (ctx) => page(ctx, ctx.state.targets.performances) },
@@ -145,4 +189,5 @@ export const routes = [
     },
   },
   { method: 'GET', path: '/page/notice.html', handle: (ctx) => ctx.raw(200, 'text/html; charset=utf-8', noticePage) },
+  { method: 'GET', path: '/page/forged.html', handle: (ctx) => ctx.raw(200, 'text/html; charset=utf-8', forgedPage) },
 ]

@@ -1,13 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { NavigatorView, rootNavigator } from '../../utils/navigator'
-import { CustomWebViewPage } from './CustomWebView'
+import { contentHeightLimit, CustomWebViewPage } from './CustomWebView'
 import { contentTag } from './htmlContent'
 
 // The content view's side of the conversation with its frame: the frame's script is not run
 // here, so the test answers for it.
 
+// jsdom gives every frame a blank page of its own and reports that load: the tests report the
+// content's loads themselves, so jsdom's are kept from the view.
+const dropBlankLoads = (event: Event) => {
+  if (event.isTrusted && event.target instanceof HTMLIFrameElement) event.stopImmediatePropagation()
+}
+beforeEach(() => document.addEventListener('load', dropBlankLoads, true))
+
 afterEach(() => {
+  document.removeEventListener('load', dropBlankLoads, true)
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
 })
@@ -15,6 +23,9 @@ afterEach(() => {
 interface Measure {
   id: number
 }
+
+/** The secret that the frame's script puts into its messages. */
+const secretOf = (frame: HTMLIFrameElement) => /var secret = "([0-9a-f]{32})"/.exec(frame.getAttribute('srcdoc') ?? '')![1]!
 
 async function showContent() {
   render(<NavigatorView home={<CustomWebViewPage html="<p>x</p>" />} />)
@@ -25,9 +36,10 @@ async function showContent() {
     const m = message as { tag?: string; channel?: string; id?: number }
     if (m.tag === contentTag && m.channel === 'measure') asked.push({ id: m.id! })
   })
-  const post = (data: unknown, source: Window | null = view) =>
-    act(() => void window.dispatchEvent(new MessageEvent('message', { data, source })))
-  const answer = (value: unknown) => post({ tag: contentTag, channel: 'height', id: asked.at(-1)!.id, value })
+  // Messages as the frame's script sends them, with its secret unless one is given.
+  const post = (data: object, source: Window | null = view) =>
+    act(() => void window.dispatchEvent(new MessageEvent('message', { data: { tag: contentTag, secret: secretOf(frame), ...data }, source })))
+  const answer = (value: unknown) => post({ channel: 'height', id: asked.at(-1)!.id, value })
   return { frame, asked, post, answer }
 }
 
@@ -40,9 +52,52 @@ it('stays 200 high under the spinner until the page has loaded and measured itse
   fireEvent.load(frame)
   expect(frame.className).not.toContain('hidden')
   expect(asked).toHaveLength(1)
-  // The first measurement has no upper limit.
+  // The first measurement is not held to the limit that follows a picture.
   answer(1500)
   expect(heightOf(frame)).toBe('1500px')
+})
+
+it('grows no higher than the content limit, whatever the measurement', async () => {
+  const { frame, answer } = await showContent()
+  fireEvent.load(frame)
+  answer(99_999_999)
+  expect(heightOf(frame)).toBe(`${contentHeightLimit}px`)
+})
+
+it('refuses, and logs, a message of its frame without the frame\'s secret', async () => {
+  vi.stubGlobal('fetch', vi.fn(() => new Promise(() => undefined)))
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  const { frame, asked, post } = await showContent()
+  fireEvent.load(frame)
+  const id = asked.at(-1)!.id
+  for (const secret of [undefined, '', '0'.repeat(32)]) {
+    post({ secret, channel: 'height', id, value: 900 })
+    post({ secret, channel: 'link', href: 'https://a.test/' })
+  }
+  expect(heightOf(frame)).toBe('200px')
+  expect(rootNavigator.stack).toHaveLength(0)
+  expect(warn).toHaveBeenCalledTimes(6)
+  // The measurement is still awaited: the script's own answer is taken.
+  post({ channel: 'height', id, value: 900 })
+  expect(heightOf(frame)).toBe('900px')
+})
+
+it('a frame taken to another document gets its content back, with a new secret', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  const { frame, asked, post } = await showContent()
+  fireEvent.load(frame)
+  const first = { srcdoc: frame.getAttribute('srcdoc'), secret: secretOf(frame) }
+  fireEvent.load(frame)
+  expect(frame.getAttribute('srcdoc')).not.toBe(first.srcdoc)
+  expect(secretOf(frame)).not.toBe(first.secret)
+  expect(asked).toHaveLength(1)
+  // The content's own load is measured again; the old secret is refused.
+  fireEvent.load(frame)
+  expect(asked).toHaveLength(2)
+  post({ secret: first.secret, channel: 'height', id: asked.at(-1)!.id, value: 700 })
+  expect(heightOf(frame)).toBe('200px')
+  post({ channel: 'height', id: asked.at(-1)!.id, value: 700 })
+  expect(heightOf(frame)).toBe('700px')
 })
 
 it('after a picture has loaded it measures again 100 ms later, at most 1000 high', async () => {
@@ -51,7 +106,7 @@ it('after a picture has loaded it measures again 100 ms later, at most 1000 high
     const { frame, asked, post, answer } = await showContent()
     fireEvent.load(frame)
     answer(400)
-    post({ tag: contentTag, channel: 'jsChannel', message: 'img load finsh' })
+    post({ channel: 'jsChannel', message: 'img load finsh' })
     expect(asked).toHaveLength(1)
     await act(() => vi.advanceTimersByTimeAsync(100))
     expect(asked).toHaveLength(2)
@@ -69,7 +124,7 @@ it('ignores a result that is no number and messages of any other window', async 
   expect(heightOf(frame)).toBe('200px')
   answer(Number.NaN)
   expect(heightOf(frame)).toBe('200px')
-  post({ tag: contentTag, channel: 'link', href: 'https://a.test/' }, window)
+  post({ channel: 'link', href: 'https://a.test/' }, window)
   expect(rootNavigator.stack).toHaveLength(0)
 })
 
@@ -84,7 +139,7 @@ it.each([
   vi.stubGlobal('fetch', vi.fn(() => new Promise(() => undefined)))
   const { frame, post } = await showContent()
   fireEvent.load(frame)
-  post({ tag: contentTag, channel: 'link', href })
+  post({ channel: 'link', href })
   expect(rootNavigator.stack).toHaveLength(opened)
   if (opened) expect(screen.getByRole('heading', { name: '加载中...' })).toBeTruthy()
 })

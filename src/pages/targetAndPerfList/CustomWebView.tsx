@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { SpinLoading } from 'antd-mobile'
 import { RouteUtil } from '../../utils/RouteUtil'
 import { Screen } from '../../utils/Screen'
@@ -13,20 +13,28 @@ const readyDelayMs = 100
 const imageMeasureDelayMs = 100
 /** After an image has loaded, the view grows no higher than this. */
 const imageHeightLimit = 1000
+/**
+ * The most the view ever grows to, about thirty screens: far above what a rich text of words
+ * alone needs, and low enough that what follows the view stays a few swipes away. Longer
+ * content scrolls inside the frame.
+ */
+export const contentHeightLimit = 20000
 
 /** How a measurement's result is taken: at the page's load without a limit, after an image with one. */
 type MeasureKind = 'finished' | 'image'
 
 export interface CustomWebViewPageProps {
   html: string
+  /** The title of the frame's document. */
+  title?: string
 }
 
 /**
  * A server HTML fragment as one block of a scrolling page, as high as its content. It shows
  * in a sandboxed frame; followed http(s) links open in the web page view.
  */
-export function CustomWebViewPage({ html }: CustomWebViewPageProps) {
-  const { frame, ready, stackIndex, height, content, onLoad } = useCustomWebView(html)
+export function CustomWebViewPage({ html, title = '内容' }: CustomWebViewPageProps) {
+  const { frame, ready, stackIndex, height, content, onLoad } = useCustomWebView(html, title)
   if (!ready) return <Spinner height={height} />
   return (
     <div className={css.stack} style={{ height }}>
@@ -54,36 +62,49 @@ function Spinner({ height }: { height: number }) {
   )
 }
 
-function useCustomWebView(html: string) {
+function useCustomWebView(html: string, title: string) {
   const frame = useRef<HTMLIFrameElement>(null)
   const [ready, setReady] = useState(false)
   const [stackIndex, setStackIndex] = useState(0)
   const [height, setHeight] = useState(startHeight)
   // Built once: later redraws keep the page the frame has loaded.
   const [content, setContent] = useState('')
+  const secret = useRef('')
+  const loads = useRef(0)
   const requests = useRef(new Map<number, MeasureKind>())
   const nextId = useRef(1)
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
   const onFinished = useRef<() => void>(() => undefined)
+  // The content is made from the text and title the view started with.
+  const source = useRef({ html, title })
+
+  const show = useCallback(() => {
+    const built = buildContent(source.current.html, source.current.title)
+    secret.current = built.secret
+    loads.current = 0
+    setContent(built.html)
+  }, [])
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      setContent(buildContent(html))
+      show()
       setReady(true)
       console.log('Page started loading: about:srcdoc')
     }, readyDelayMs)
     return () => clearTimeout(timer)
-    // The content is made once, from the text the view started with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  }, [show])
 
   useEffect(() => {
     const pending = timers.current
     const onMessage = (event: MessageEvent) => {
       const view = frame.current?.contentWindow
       if (!view || event.source !== view) return
-      const message = contentMessageOf(event.data)
-      if (!message) return
+      const message = contentMessageOf(event.data, secret.current)
+      if (!message) {
+        // Not from our script: a document the frame was taken to, or a forgery.
+        console.warn('content frame: refused a message without its secret')
+        return
+      }
       if (message.channel === 'jsChannel') {
         console.log('参数： ' + message.message)
         const timer = setTimeout(() => {
@@ -97,7 +118,7 @@ function useCustomWebView(html: string) {
         const value = typeof message.value === 'number' ? message.value : Number.NaN
         // A result that is not a number changes nothing.
         if (!kind || !Number.isFinite(value)) return
-        const next = kind === 'image' ? Math.min(value, imageHeightLimit) : value
+        const next = Math.min(value, kind === 'image' ? imageHeightLimit : contentHeightLimit)
         console.log('高度' + next)
         setHeight(next)
       } else if (isWebAddress(message.href)) {
@@ -111,7 +132,8 @@ function useCustomWebView(html: string) {
       if (!view) return
       const id = nextId.current++
       requests.current.set(id, kind)
-      // The frame has no origin of its own to name; the request carries nothing private.
+      // The frame has no origin of its own to name, and any document it holds reads this: the
+      // request carries nothing private, never the secret.
       view.postMessage({ tag: contentTag, channel: 'measure', id }, '*')
     }
     window.addEventListener('message', onMessage)
@@ -124,6 +146,14 @@ function useCustomWebView(html: string) {
   }, [])
 
   const onLoad = () => {
+    // The content never leaves by itself (no scripts of its own, no refresh, no forms) and its
+    // links are handed to the module, so a second load means the frame was taken elsewhere
+    // after all: its own content, with a new secret, takes the place of that document.
+    if (loads.current++ > 0) {
+      console.warn('content frame: left its content; shown again')
+      show()
+      return
+    }
     onFinished.current()
     setStackIndex(1)
   }

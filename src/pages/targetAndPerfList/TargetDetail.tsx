@@ -50,11 +50,11 @@ export function TargetDetail({ row, type }: TargetDetailProps) {
               <TopHead detail={detail} title={(isPerformance ? detail.performanceName : detail.indicatorName) ?? ''} />
               <InfoTable rows={infoRows} />
               <HeadView icon="ic_target" title="指标详情" />
-              <CustomWebViewPage html={detail.firstRichText ?? ''} />
+              <CustomWebViewPage html={detail.firstRichText ?? ''} title="指标详情" />
               {isPerformance && (
                 <>
                   <HeadView icon="ic_perfromance" title="绩效详情" />
-                  <CustomWebViewPage html={detail.performanceText ?? ''} />
+                  <CustomWebViewPage html={detail.performanceText ?? ''} title="绩效详情" />
                   {detail.fileList.length > 0 && (
                     <>
                       <HeadView icon="attach" title="附件" />
