@@ -1,5 +1,6 @@
 // Shared by the start, test and browser-test scripts: tools are run as `node <package bin>`
 // (never through npx), each in its own process group so that stopping one stops its children.
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { spawn } from 'node:child_process'
@@ -26,12 +27,12 @@ function stopGroup(child, signal) {
 }
 
 /**
- * Runs a command with the terminal's output; resolves to its exit code (a number, 124 after a
- * time-out, 127 when it cannot start).
+ * Runs a command with the terminal's output (or none, with `quiet`); resolves to its exit code
+ * (a number, 124 after a time-out, 127 when it cannot start).
  */
-export function run(command, args, { timeoutMs = 10 * 60_000, env = {} } = {}) {
+export function run(command, args, { timeoutMs = 10 * 60_000, env = {}, quiet = false } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', detached: true, env: { ...process.env, ...env } })
+    const child = spawn(command, args, { cwd: root, stdio: quiet ? 'ignore' : 'inherit', detached: true, env: { ...process.env, ...env } })
     let timedOut = false
     // The child has its own process group, so Ctrl-C reaches it only through us.
     const onSignal = (signal) => {
@@ -158,10 +159,58 @@ export async function ensureChromium() {
   return findChromium()
 }
 
+export const moduleDir = path.join(root, 'dist')
+export const galleryDir = path.join(root, 'dist-gallery')
+
+const outDirArgs = (outDir) => (outDir ? ['--outDir', outDir, '--emptyOutDir'] : [])
+
 /**
- * Builds the module into dist/; resolves to vite's exit code. With `gallery` the shared parts'
- * gallery page is built beside it (the dev host and the browser tests use it; hosts never do).
+ * Builds the module into dist/ (or `outDir`) as `npm run build` does, with nothing added;
+ * resolves to vite's exit code.
  */
-export function build({ gallery = false } = {}) {
-  return runTool('vite', ['build'], { timeoutMs: 5 * 60_000, env: gallery ? { WITH_GALLERY: '1' } : {} })
+export function build({ outDir, quiet } = {}) {
+  return runTool('vite', ['build', ...outDirArgs(outDir)], { timeoutMs: 5 * 60_000, quiet })
+}
+
+/** Builds the shared parts' gallery page into dist-gallery/ (or `outDir`) by its own vite run. */
+export function buildGallery({ outDir, quiet } = {}) {
+  return runTool('vite', ['build', '--config', 'vite.gallery.config.ts', ...outDirArgs(outDir)], { timeoutMs: 5 * 60_000, quiet })
+}
+
+/** Every file below `dir` (relative name, with "/") with the SHA-256 of its bytes. */
+export function fingerprint(dir) {
+  const files = new Map()
+  const walk = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name)
+      if (entry.isDirectory()) walk(file)
+      else files.set(path.relative(dir, file).split(path.sep).join('/'), crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex'))
+    }
+  }
+  walk(dir)
+  return files
+}
+
+/** The names that are added, removed or changed from fingerprint `a` to `b`, sorted. */
+export function differences(a, b) {
+  return [...new Set([...a.keys(), ...b.keys()])].filter((name) => a.get(name) !== b.get(name)).sort()
+}
+
+/**
+ * What the dev host and the browser tests serve: the module, built as `npm run build` builds it,
+ * into `moduleOut`, then the gallery into `galleryOut`, served beside it. Fails (exit code 1) when
+ * the gallery's build changed any file of the module's. Resolves to an exit code.
+ */
+export async function buildForServing({ moduleOut = moduleDir, galleryOut = galleryDir, quiet = false } = {}) {
+  const built = await build({ outDir: moduleOut === moduleDir ? undefined : moduleOut, quiet })
+  if (built !== 0) return built
+  const before = fingerprint(moduleOut)
+  const gallery = await buildGallery({ outDir: galleryOut === galleryDir ? undefined : galleryOut, quiet })
+  if (gallery !== 0) return gallery
+  const changed = differences(before, fingerprint(moduleOut))
+  if (changed.length > 0) {
+    console.error(`The gallery's build changed the module's files (${changed.join(', ')}); the module must stay as \`npm run build\` writes it.`)
+    return 1
+  }
+  return 0
 }

@@ -3,7 +3,7 @@
 // "N passed, N failed[, N skipped]", summed from the JSON reports of vitest and Playwright.
 import fs from 'node:fs'
 import path from 'node:path'
-import { build, ensureChromium, ensureDependencies, root, runTool } from './lib.mjs'
+import { buildForServing, ensureChromium, ensureDependencies, root, runTool } from './lib.mjs'
 
 const reports = path.join(root, '.reports')
 const vitestReport = path.join(reports, 'vitest.json')
@@ -83,8 +83,8 @@ async function main() {
   if (!unit) problem(`unit tests wrote no report (exit code ${unitCode})`)
   else if (countVitest(unit) === 0 && unitCode !== 0) problem(`unit tests exited with code ${unitCode} (unhandled errors?)`)
 
-  heading('build (vite build)')
-  const built = (await build({ gallery: true })) === 0
+  heading('build (vite build, then the gallery: vite build --config vite.gallery.config.ts)')
+  const built = (await buildForServing()) === 0
   if (!built) problem('build failed')
 
   heading('browser tests (playwright test)')
