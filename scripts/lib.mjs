@@ -3,7 +3,7 @@
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -132,9 +132,28 @@ export function chromiumArgs() {
   return args
 }
 
+const aptEnv = { DEBIAN_FRONTEND: 'noninteractive' }
+let aptUpdated = false
+
+/** apt-get when we run as root and it is there; else null. */
+function rootAptGet() {
+  const aptGet = ['/usr/bin/apt-get', '/bin/apt-get'].find(executable)
+  return process.getuid?.() === 0 && aptGet ? aptGet : null
+}
+
+/** Installs Debian packages, updating the package lists first (once a run); resolves to the exit code. */
+async function aptInstall(aptGet, packages) {
+  if (!aptUpdated) {
+    const updated = await run(aptGet, ['update'], { env: aptEnv })
+    if (updated !== 0) return updated
+    aptUpdated = true
+  }
+  return run(aptGet, ['install', '-y', ...packages], { env: aptEnv })
+}
+
 /**
  * Finds Chromium; when there is none and we are root on a Debian-like system, installs
- * Debian's chromium and a CJK font. Returns its path, or null with the reason printed.
+ * Debian's chromium. Returns its path, or null with the reason printed.
  */
 export async function ensureChromium() {
   const found = findChromium()
@@ -143,20 +162,63 @@ export async function ensureChromium() {
     console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable file.`)
     return null
   }
-  const aptGet = ['/usr/bin/apt-get', '/bin/apt-get'].find(executable)
-  if (process.getuid?.() !== 0 || !aptGet) {
-    console.error('No Chromium found on PATH. Install it (Debian/Ubuntu: sudo apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH to its executable.')
+  const aptGet = rootAptGet()
+  if (!aptGet) {
+    console.error('No Chromium found on PATH. Install it (Debian/Ubuntu: sudo apt-get install -y chromium) or set CHROMIUM_PATH to its executable.')
     return null
   }
-  console.log('No Chromium found: installing Debian\'s chromium and fonts-noto-cjk (apt-get)…')
-  const env = { DEBIAN_FRONTEND: 'noninteractive' }
-  const updated = await run(aptGet, ['update'], { env })
-  const installed = updated === 0 ? await run(aptGet, ['install', '-y', 'chromium', 'fonts-noto-cjk'], { env }) : updated
+  console.log('No Chromium found: installing Debian\'s chromium (apt-get)…')
+  const installed = await aptInstall(aptGet, ['chromium'])
   if (installed !== 0) {
     console.error(`Installing chromium failed (exit code ${installed}).`)
     return null
   }
   return findChromium()
+}
+
+/** The font package the browser tests were written with. */
+export const cjkFontPackage = 'fonts-noto-cjk'
+
+/**
+ * Whether fontconfig, which Chromium draws its text with (under FONTCONFIG_FILE when that is set),
+ * knows a font for Chinese: true or false, or null when fc-list cannot run.
+ */
+export function hasCjkFont() {
+  const listed = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  if (listed.error || listed.status !== 0) return null
+  return listed.stdout.trim() !== ''
+}
+
+/**
+ * Makes sure the browser has a font for Chinese text, which the browser tests draw and measure
+ * (without one it draws boxes). When fontconfig lists none and we are root on a Debian-like
+ * system, installs fonts-noto-cjk; else prints how to. Resolves to whether there is one now.
+ */
+export async function ensureCjkFont() {
+  const found = hasCjkFont()
+  if (found) return true
+  const hint = `Install one (Debian/Ubuntu: sudo apt-get install -y ${cjkFontPackage}); without it the browser draws Chinese text as boxes.`
+  if (found === null) {
+    console.error(`Cannot tell whether a font for Chinese text is installed: fc-list (fontconfig) did not run. ${hint}`)
+    return false
+  }
+  const config = process.env.FONTCONFIG_FILE
+  if (config) {
+    console.error(`The fonts of FONTCONFIG_FILE=${config} hold none for Chinese text (fc-list :lang=zh lists none); add one there.`)
+    return false
+  }
+  const aptGet = rootAptGet()
+  if (!aptGet) {
+    console.error(`No font for Chinese text found (fc-list :lang=zh lists none). ${hint}`)
+    return false
+  }
+  console.log(`No font for Chinese text found: installing ${cjkFontPackage} (apt-get)…`)
+  const installed = await aptInstall(aptGet, [cjkFontPackage])
+  if (installed !== 0 || !hasCjkFont()) {
+    console.error(`Installing ${cjkFontPackage} failed (exit code ${installed}). ${hint}`)
+    return false
+  }
+  return true
 }
 
 export const moduleDir = path.join(root, 'dist')
