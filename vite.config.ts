@@ -6,11 +6,8 @@ import { pagePreload } from './scripts/pagePreload.mjs'
 import { bootShell } from './scripts/bootShell.mjs'
 import { pageTitles } from './src/pages/pageTitles.ts'
 
-// The shared screen parts' gallery is a second page beside the module, built for the dev host and
-// the browser tests (WITH_GALLERY=1), never into what hosts ship.
-const pages: Record<string, string> = { index: fileURLToPath(new URL('./index.html', import.meta.url)) }
-if (process.env.WITH_GALLERY === '1') pages.gallery = fileURLToPath(new URL('./gallery.html', import.meta.url))
-
+// The module that hosts ship, and the one the dev host and the browser tests serve: index.html
+// only. The shared parts' gallery has its own build (vite.gallery.config.ts) into another folder.
 // Relative asset paths: the host may load the module from its own bundle (file: or a custom scheme).
 export default defineConfig({
   base: './',
@@ -23,6 +20,5 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rolldownOptions: { input: pages },
   },
 })

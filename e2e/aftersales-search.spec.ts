@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test'
+import type { FrameLocator, Locator, Page } from '@playwright/test'
 import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
 import { pullUpToEnd } from './gestures'
 
@@ -52,6 +52,15 @@ function todayText(): string {
 /** The header line of `title`: its label and value texts. */
 function headerLine(f: FrameLocator, title: string) {
   return shown(f, title).locator('..')
+}
+
+/** The height of the lines of text drawn in `element`, not counting the box's own minimum height. */
+function textHeight(element: Locator): Promise<number> {
+  return element.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return range.getBoundingClientRect().height
+  })
 }
 
 /** A screenshot beside the test's other output, to look at. */
@@ -182,9 +191,11 @@ test.describe('after-sales search result', () => {
     await expect(headerLine(f, '供应分类')).toHaveText('供应分类自营产品')
     for (const title of ['订单号', '售后单号']) await expect(headerLine(f, title)).toHaveText(`${title}-`)
     await expect(headerLine(f, '商品名称')).toHaveText(`商品名称${longName}`)
-    // A long value wraps onto a second line instead of being cut.
+    // A long value wraps onto a second line instead of being cut: its text stands at least two
+    // lines as high as a one-line value of the same style draws, whatever the font.
     const value = headerLine(f, '商品名称').getByText(longName)
-    expect((await value.boundingBox())!.height).toBeGreaterThan(30)
+    const oneLine = await textHeight(headerLine(f, '订单号').getByText('-', { exact: true }))
+    expect(await textHeight(value)).toBeGreaterThanOrEqual(2 * oneLine - 1)
     expect(await value.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
     await expect(unfold).toHaveCount(0)
     await expect(headerLine(f, '商品名称').getByRole('button', { name: '收起' })).toBeVisible()

@@ -1,5 +1,5 @@
 // A small static file server for dist/ and devhost/ (development and browser tests).
-// Usage: node scripts/serve.mjs <folder> [port]
+// Usage: node scripts/serve.mjs <folder> [port] [folder served beside it...]
 import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -52,16 +52,25 @@ function resolveFile(root, urlPath) {
   }
 }
 
-/** Serves `root` on 127.0.0.1; resolves to { url (ends with "/"), port, close() }. */
-export async function startStatic({ root, port = 0, host = '127.0.0.1' }) {
-  const realRoot = fs.realpathSync(path.resolve(root))
+/**
+ * Serves `root` on 127.0.0.1; resolves to { url (ends with "/"), port, close() }. The folders in
+ * `beside` are served at the same address, each for the paths that none before it has a file for:
+ * `root`'s own files are always served as they are.
+ */
+export async function startStatic({ root, beside = [], port = 0, host = '127.0.0.1' }) {
+  const realRoots = [root, ...beside].map((folder) => fs.realpathSync(path.resolve(folder)))
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD')
       plain(res, 405, 'method not allowed')
       return
     }
-    const file = resolveFile(realRoot, (req.url ?? '/').split('?')[0])
+    const urlPath = (req.url ?? '/').split('?')[0]
+    let file = null
+    for (const folder of realRoots) {
+      file = resolveFile(folder, urlPath)
+      if (file) break
+    }
     if (!file) {
       plain(res, 404, 'not found')
       return
@@ -92,7 +101,7 @@ export async function startStatic({ root, port = 0, host = '127.0.0.1' }) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const [root = '.', port = '0'] = process.argv.slice(2)
-  const served = await startStatic({ root, port: Number(port) })
-  console.log(`serving ${path.resolve(root)} at ${served.url}`)
+  const [root = '.', port = '0', ...beside] = process.argv.slice(2)
+  const served = await startStatic({ root, beside, port: Number(port) })
+  console.log(`serving ${[root, ...beside].map((folder) => path.resolve(folder)).join(' and ')} at ${served.url}`)
 }

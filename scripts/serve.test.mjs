@@ -61,3 +61,34 @@ describe('static server', () => {
     expect(await get('/', 'HEAD')).toMatchObject({ status: 200, text: '' })
   })
 })
+
+describe('folders served beside the root', () => {
+  let beside
+  beforeAll(async () => {
+    fs.mkdirSync(path.join(dir, 'extra', 'more'), { recursive: true })
+    fs.writeFileSync(path.join(dir, 'extra', 'index.html'), '<p>other home</p>')
+    fs.writeFileSync(path.join(dir, 'extra', 'gallery.html'), '<p>gallery</p>')
+    fs.writeFileSync(path.join(dir, 'extra', 'more', 'g.js'), 'export const g = 1')
+    fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(dir, 'extra', 'link2.txt'))
+    beside = await startStatic({ root: path.join(dir, 'root'), beside: [path.join(dir, 'extra')] })
+  })
+  afterAll(() => beside.close())
+
+  const fetchText = async (p) => {
+    const res = await fetch(new URL(p.slice(1), beside.url))
+    return [res.status, await res.text()]
+  }
+
+  it.each([
+    // The root's own files win over the folder beside it.
+    ['/', 200, '<p>home</p>'],
+    ['/index.html', 200, '<p>home</p>'],
+    ['/assets/app.js', 200, 'export {}'],
+    ['/gallery.html', 200, '<p>gallery</p>'],
+    ['/more/g.js', 200, 'export const g = 1'],
+    ['/link2.txt', 404, 'not found'],
+    ['/more/..%2F..%2Fsecret.txt', 404, 'not found'],
+  ])('%s', async (p, status, text) => {
+    expect(await fetchText(p)).toEqual([status, text])
+  })
+})

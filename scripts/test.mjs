@@ -3,7 +3,7 @@
 // "N passed, N failed[, N skipped]", summed from the JSON reports of vitest and Playwright.
 import fs from 'node:fs'
 import path from 'node:path'
-import { build, ensureChromium, ensureDependencies, root, runTool } from './lib.mjs'
+import { buildForServing, ensureChromium, ensureCjkFont, ensureDependencies, root, runTool } from './lib.mjs'
 
 const reports = path.join(root, '.reports')
 const vitestReport = path.join(reports, 'vitest.json')
@@ -83,8 +83,8 @@ async function main() {
   if (!unit) problem(`unit tests wrote no report (exit code ${unitCode})`)
   else if (countVitest(unit) === 0 && unitCode !== 0) problem(`unit tests exited with code ${unitCode} (unhandled errors?)`)
 
-  heading('build (vite build)')
-  const built = (await build({ gallery: true })) === 0
+  heading('build (vite build, then the gallery: vite build --config vite.gallery.config.ts)')
+  const built = (await buildForServing()) === 0
   if (!built) problem('build failed')
 
   heading('browser tests (playwright test)')
@@ -97,6 +97,8 @@ async function main() {
     problem('browser tests not run: no Chromium')
     return
   }
+  // The layout checks hold for any CJK font; without one the text is drawn as boxes.
+  await ensureCjkFont()
   const e2eCode = await runTool('playwright', ['test'], { timeoutMs: 14 * 60_000, env: { CHROMIUM_PATH: chromium } })
   const e2e = readJson(playwrightReport)
   if (!e2e) problem(`browser tests wrote no report (exit code ${e2eCode})`)
