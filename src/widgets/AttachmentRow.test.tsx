@@ -21,7 +21,7 @@ function Page({ url }: { url: string }) {
   const { findLocalCopy } = files
   useEffect(() => findLocalCopy(url, setLocalPath), [findLocalCopy, url])
   return (
-    <ProgressDialog loading={files.downloading} message="下载中...">
+    <ProgressDialog loading={files.downloading} message="下载中..." request="read">
       <AttachmentRow
         title="合同"
         localPath={localPath}

@@ -24,7 +24,7 @@ import css from './AttachmentRow.module.css'
 //   const [localPath, setLocalPath] = useState<string | null>(null)
 //   const { findLocalCopy } = files
 //   useEffect(() => findLocalCopy(url, setLocalPath), [findLocalCopy, url])   // once the address is known
-//   <ProgressDialog loading={files.downloading} message="下载中...">
+//   <ProgressDialog loading={files.downloading} message="下载中..." request="read">
 //     …
 //     <AttachmentRow title={title} localPath={localPath}
 //       onDownload={() => files.download(url, setLocalPath)}

@@ -46,7 +46,7 @@ export function MyCodeShop() {
         }
       />
       <div className={shared.body}>
-        <ProgressDialog loading={page.isLoading} message="查询中">
+        <ProgressDialog loading={page.isLoading} message="查询中" request="read">
           <div className={shared.scroll}>{codeView(page)}</div>
         </ProgressDialog>
         <StatusViews status={page.pageStatus} onRetry={page.retry} emptyText="" emptyImage="ic_data_empty" />

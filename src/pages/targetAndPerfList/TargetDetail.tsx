@@ -44,7 +44,7 @@ export function TargetDetail({ row, type }: TargetDetailProps) {
     <div className={css.page}>
       <AppBar title={isPerformance ? '绩效详情' : '指标详情'} onBack={() => route.close()} />
       <div className={css.body}>
-        <ProgressDialog loading={files.downloading} message="下载中...">
+        <ProgressDialog loading={files.downloading} message="下载中..." request="read">
           {detail && (
             <div className={css.column}>
               <TopHead detail={detail} title={(isPerformance ? detail.performanceName : detail.indicatorName) ?? ''} />
