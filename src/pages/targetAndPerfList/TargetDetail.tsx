@@ -12,7 +12,7 @@ import { TextStyles } from '../../resource/TextStyles'
 import { useRoute } from '../../utils/navigator'
 import { Screen } from '../../utils/Screen'
 import { useMounted } from '../../utils/useMounted'
-import { fileNameOf, Utils } from '../../utils/Utils'
+import { localCopyName, Utils } from '../../utils/Utils'
 import { AppBar } from '../../widgets/AppBar'
 import { AttachmentRow, useAttachmentFiles, type AttachmentFiles } from '../../widgets/AttachmentRow'
 import { ProgressDialog } from '../../widgets/ProgressDialog'
@@ -102,7 +102,7 @@ async function findLocalCopies(list: readonly FileEntity[], mounted: () => boole
   const dir = await Utils.getSystemDir()
   for (const file of list) {
     // Where a download of this address is written.
-    const candidate = (dir ?? '') + '/' + fileNameOf(file.url)
+    const candidate = (dir ?? '') + '/' + localCopyName(file.url)
     const exists = await Utils.checkPath(candidate)
     if (!mounted()) return
     if (exists) {
