@@ -9,6 +9,7 @@ import { FileOpener, type OpenResultType } from '../platform/fileOpener'
 import { Platform } from '../platform/platform'
 import { NavigatorView, rootNavigator } from '../utils/navigator'
 import { Utils, createMemoryLocalFiles, localCopyName } from '../utils/Utils'
+import { restoreStorage, storageFailures } from '../test/brokenStorage'
 import { AttachmentRow, useAttachmentFiles } from './AttachmentRow'
 import { ProgressDialog } from './ProgressDialog'
 
@@ -153,5 +154,21 @@ describe('AttachmentRow', () => {
     const toasts = screen.queryAllByRole('status').map((el) => el.textContent)
     expect(toasts).toEqual(text ? [text] : [])
     expect(rootNavigator.canPop()).toBe(false)
+  })
+})
+
+// Last in this file: a refused open is remembered for the rest of the file.
+describe('AttachmentRow without readable local files', () => {
+  afterEach(restoreStorage)
+
+  it.each(storageFailures)('%s: the look-up is logged and the row offers the download', async (_name, breakStorage) => {
+    Utils.setLocalFiles(null)
+    breakStorage()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await showPage('http://x/image/a.pdf')
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('local copy not looked up', expect.anything()))
+    expect(screen.queryByText('重新下载')).toBeNull()
+    await userEvent.setup().click(control())
+    expect(downloads.map((d) => d.url)).toEqual(['http://x/image/a.pdf'])
   })
 })

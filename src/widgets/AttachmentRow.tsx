@@ -117,7 +117,10 @@ export function useAttachmentFiles(): AttachmentFiles {
       void (async () => {
         const path = await Utils.getDocPath(url)
         if (path && (await Utils.checkPath(path)) && mounted()) found(path)
-      })()
+      })().catch((e: unknown) => {
+        // Local files cannot be read (no IndexedDB, or it refused): the row offers the download.
+        console.warn('local copy not looked up', e)
+      })
     },
     [mounted],
   )

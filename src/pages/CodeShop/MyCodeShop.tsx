@@ -147,8 +147,15 @@ function useMyCodeShop(): MyCodeShopState {
   }, [getShopDetail])
 
   const goNextActivity = useCallback(async (shop: CodeShopEntity | null) => {
-    // The form loads when first opened.
-    const { OpenModifyCodeShop } = await import('./OpenModifyCodeShop')
+    // The form loads when first opened; when its code cannot be loaded the button stays, and the
+    // next tap tries again.
+    let OpenModifyCodeShop: typeof import('./OpenModifyCodeShop').OpenModifyCodeShop
+    try {
+      ({ OpenModifyCodeShop } = await import('./OpenModifyCodeShop'))
+    } catch (e) {
+      console.warn(`code-shop form not loaded: ${e instanceof Error ? e.message : String(e)}`)
+      return
+    }
     await rootNavigator.push(<OpenModifyCodeShop key={`code-shop-form-${++formKey}`} shop={shop} />)
     // Whatever closed the form: the old view stays until the reply.
     if (mounted()) getShopDetail()

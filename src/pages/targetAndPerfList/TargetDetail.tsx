@@ -97,19 +97,26 @@ function useTargetDetail(row: PerformanceEntity, type: DetailPageType) {
   return { detail, infoRows, files, redraw }
 }
 
-/** Marks each attachment whose copy lies in the download directory, one after another. */
-async function findLocalCopies(list: readonly FileEntity[], mounted: () => boolean, redraw: () => void) {
-  const dir = await Utils.getSystemDir()
-  for (const file of list) {
-    // Where a download of this address is written.
-    const candidate = (dir ?? '') + '/' + localCopyName(file.url)
-    const exists = await Utils.checkPath(candidate)
-    if (!mounted()) return
-    if (exists) {
-      file.isDownloaded = true
-      file.localPath = candidate
-      redraw()
+/**
+ * Marks each attachment whose copy lies in the download directory, one after another. When local
+ * files cannot be read (no IndexedDB, or it refused) the rest stay unmarked and offer the download.
+ */
+export async function findLocalCopies(list: readonly FileEntity[], mounted: () => boolean, redraw: () => void) {
+  try {
+    const dir = await Utils.getSystemDir()
+    for (const file of list) {
+      // Where a download of this address is written.
+      const candidate = (dir ?? '') + '/' + localCopyName(file.url)
+      const exists = await Utils.checkPath(candidate)
+      if (!mounted()) return
+      if (exists) {
+        file.isDownloaded = true
+        file.localPath = candidate
+        redraw()
+      }
     }
+  } catch (e) {
+    console.warn('local copies not looked up', e)
   }
 }
 
