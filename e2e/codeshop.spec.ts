@@ -214,16 +214,19 @@ test.describe('my code shop: the codes', () => {
     await expect(frame.getByRole('status')).toHaveCount(0)
   })
 
-  test('a shop without an id asks for no mini-program code', async ({ host, backoffice }) => {
-    const state = backoffice.state.codeshop as { shops: Map<string, string> }
-    state.shops.set('codeshop-open', '{"codeMallShortId":"K7Q2M9","codeMallName":"无编号","status":1}')
-    const frame = await openShop(host, '码店: 已开通')
-    await frame.getByRole('button', { name: '小程序码店' }).click()
-    await expect(frame.getByRole('img', { name: '小程序码' })).toHaveAttribute('src', 'assets/images/noimage.png')
-    await frame.getByRole('button', { name: 'H5码店' }).click()
-    await frame.getByRole('button', { name: '小程序码店' }).click()
-    expect(await count(backoffice, paths.miniCode)).toBe(0)
-  })
+  // An id ".." would be taken for the folder above: the request would reach another endpoint.
+  for (const [name, id] of [['without an id', ''], ['with the id ".."', '"codeMallId":"..",']]) {
+    test(`a shop ${name} asks for no mini-program code`, async ({ host, backoffice }) => {
+      const state = backoffice.state.codeshop as { shops: Map<string, string> }
+      state.shops.set('codeshop-open', `{${id}"codeMallShortId":"K7Q2M9","codeMallName":"无编号","status":1}`)
+      const frame = await openShop(host, '码店: 已开通')
+      await frame.getByRole('button', { name: '小程序码店' }).click()
+      await expect(frame.getByRole('img', { name: '小程序码' })).toHaveAttribute('src', 'assets/images/noimage.png')
+      await frame.getByRole('button', { name: 'H5码店' }).click()
+      await frame.getByRole('button', { name: '小程序码店' }).click()
+      expect((await backoffice.requests('/shop-api/')).map((r) => r.path)).toEqual([paths.detail])
+    })
+  }
 })
 
 /** The module's frame as a Playwright frame, to run scripts in it. */

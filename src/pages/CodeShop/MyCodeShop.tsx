@@ -164,7 +164,7 @@ function useMyCodeShop(): MyCodeShopState {
   const querySmallQr = useCallback((shop: CodeShopEntity) => {
     const path = miniCodePath(shop.codeMallId)
     if (path === null) {
-      console.warn('mini-program code: the shop has no id')
+      console.warn('mini-program code: the shop has no id that an address can carry')
       return
     }
     miniCodeAsked.current = true
