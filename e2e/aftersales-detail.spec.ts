@@ -260,20 +260,25 @@ test.describe('after-sales case detail', () => {
     }
   })
 
-  test('taps on a decision are ignored while it runs', async ({ host, backoffice, page }) => {
+  test('taps on a decision, and on its busy overlay, are ignored while it runs', async ({ host, backoffice, page }) => {
     const frame = await openCase(host, backoffice, '待财务审核', 1)
     const path = `${base}afterSaleConfirmForRefundWithGoods`
     // Long enough for the taps below to land while the request runs, even on a busy machine.
     await backoffice.fail({ path, kind: 'delay', delayMs: 4000 })
     await frame.getByRole('textbox', { name: '售后意见' }).fill('残次机已入库')
     await frame.getByRole('button', { name: '同意售后' }).click()
+    const approved = expect(frame.getByRole('status').filter({ hasText: '审核成功！' })).toBeVisible({ timeout: 10_000 })
     await frame.getByRole('alertdialog').getByRole('button', { name: '确认' }).click()
     await expect(frame.getByRole('progressbar', { name: '请求中' })).toBeVisible()
     await shot(page, 'aftersales-decision-busy')
-    // Taps that reach the buttons under the overlay.
+    // Taps that reach the buttons under the overlay, and one on the overlay: the page stays.
     await frame.getByRole('button', { name: '同意售后' }).dispatchEvent('click')
     await frame.getByRole('button', { name: '拒绝售后' }).dispatchEvent('click')
+    await frame.getByTestId('progress-barrier').tap({ position: { x: 20, y: 20 } })
     await expect(frame.getByRole('alertdialog')).toHaveCount(0)
+    await expect(frame.getByRole('heading', { name: '售后单详情' })).toBeVisible()
+    // Closed by the reply, which the page still takes.
+    await approved
     await expect(frame.getByRole('heading', { name: '售后单详情' })).toBeHidden({ timeout: 10_000 })
     expect(await count(backoffice, path)).toBe(1)
     expect(await count(backoffice, `${base}afterSaleRefuseForRefundWithGoods`)).toBe(0)

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { bodies, expectToast, openApproval, paths, shot } from './approval-helpers'
 
@@ -68,6 +69,55 @@ test.describe('approval document tab', () => {
     // Opened again, the row finds the local copy.
     await frame.getByTestId('approval-row').nth(1).click()
     await expect(frame.getByRole('tabpanel', { name: '单据详情' }).getByRole('button', { name: '重新下载' })).toBeVisible()
+  })
+
+  test('files of one name at different addresses: each approval finds and opens its own copy only', async ({ host, backoffice, page }) => {
+    // Approvals …1001 and …1004 get "采购合同.txt" from two folders.
+    const entries = (backoffice.state as { approvals: { entries: { id: string; voucher: string }[] } }).approvals.entries
+    const withFile = (id: string, stored: string) => {
+      const entry = entries.find((e) => e.id === `179041234567890${id}`)!
+      entry.voucher = entry.voucher
+        .replace(/"approvalRemark":\s*"[^"]*"/, `"approvalRemark": "${stored}"`)
+        .replace(/"fileName":\s*"[^"]*"/, '"fileName": "采购合同.txt"')
+    }
+    withFile('1001', 'approval/2024-03/contract.txt')
+    withFile('1004', 'approval/2024-04/contract.txt')
+    const openedText = async (title: Locator) => {
+      const opened = page.context().waitForEvent('page')
+      await title.click()
+      const view = await opened
+      const text = (await view.locator('body').textContent())?.trim()
+      await view.close()
+      return text
+    }
+
+    let frame = await openApproval(host, 0)
+    let panel = frame.getByRole('tabpanel', { name: '单据详情' })
+    await panel.getByRole('button', { name: '下载', exact: true }).click()
+    await expectToast(frame, '下载完成')
+    expect(await openedText(panel.getByText('采购合同.txt'))).toBe('Purchase contract of March')
+    await frame.getByRole('button', { name: '返回' }).click()
+
+    frame = await openApproval(host, 3)
+    panel = frame.getByRole('tabpanel', { name: '单据详情' })
+    const control = panel.getByRole('button', { name: '下载', exact: true })
+    await expect(control).toBeVisible()
+    // The look-up of a local copy has had its time: the other approval's copy is not taken.
+    await page.waitForTimeout(500)
+    await expect(control).toBeVisible()
+    // Without a copy, a tap on the row downloads this approval's own file.
+    await panel.getByText('采购合同.txt').click()
+    await expectToast(frame, '下载完成')
+    expect(await openedText(panel.getByText('采购合同.txt'))).toBe('Purchase contract of April')
+    await frame.getByRole('button', { name: '返回' }).click()
+
+    frame = await openApproval(host, 0)
+    panel = frame.getByRole('tabpanel', { name: '单据详情' })
+    await expect(panel.getByRole('button', { name: '重新下载' })).toBeVisible()
+    expect(await openedText(panel.getByText('采购合同.txt'))).toBe('Purchase contract of March')
+    expect((await backoffice.requests('/image/approval/')).map((r) => r.path)).toEqual([
+      '/image/approval/2024-03/contract.txt', '/image/approval/2024-04/contract.txt',
+    ])
   })
 
   test('another module shows its web page: the address with each value encoded, no referrer, a sandbox without top navigation', async ({ host, backoffice, page }) => {

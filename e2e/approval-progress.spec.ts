@@ -170,6 +170,27 @@ test.describe('approval progress', () => {
     await expect(bar(frame)).toHaveCount(0)
   })
 
+  test('a tap on the busy overlay while a decision runs closes nothing; the list reloads once it is answered', async ({ host, backoffice, page }) => {
+    test.slow()
+    await backoffice.fail({ path: paths.decision, kind: 'delay', delayMs: 8000, times: 1 })
+    const frame = await openApproval(host, 2)
+    await progressTab(frame)
+    await bar(frame).getByRole('button', { name: '驳回' }).click()
+    await dialog(frame).getByRole('button', { name: '确定' }).click()
+    const replied = expect(frame.getByRole('status').filter({ hasText: '已驳回' })).toBeVisible({ timeout: 30_000 })
+    await expect(frame.getByRole('progressbar', { name: '加载中..' })).toBeVisible()
+    await frame.getByTestId('progress-barrier').tap({ position: { x: 20, y: 20 } })
+    await shot(page, 'approval-deciding')
+    await expect(frame.getByRole('progressbar', { name: '加载中..' })).toBeVisible()
+    await expect(frame.getByRole('tab', { name: '流程详情' })).toBeVisible()
+    // The detail closes with the reply, and the list then shows the approval decided.
+    await replied
+    await backOnList(frame, backoffice, 2)
+    await expect(rows(frame).first()).toBeVisible()
+    await expect(rows(frame).filter({ hasText: '商品调拨审批' })).toHaveCount(0)
+    expect(await bodies(backoffice, paths.decision)).toEqual([decided(pending1003, 5, null)])
+  })
+
   test('a reply after the detail has closed changes nothing', async ({ host, backoffice }) => {
     test.slow()
     await backoffice.fail({ path: paths.decision, kind: 'delay', delayMs: 6000, times: 1 })
@@ -178,8 +199,8 @@ test.describe('approval progress', () => {
     await bar(frame).getByRole('button', { name: '驳回' }).click()
     await dialog(frame).getByRole('button', { name: '确定' }).click()
     await expect(frame.getByRole('progressbar', { name: '加载中..' })).toBeVisible()
-    // The busy overlay's barrier closes the page, as the back button does.
-    await frame.getByTestId('progress-barrier').click({ position: { x: 10, y: 10 } })
+    // The overlay covers the tab only: the back arrow still closes the page.
+    await frame.getByRole('button', { name: '返回' }).click()
     await backOnList(frame, backoffice, 2)
     await requestsOn(backoffice, paths.decision, 1)
     await frame.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 6500)))

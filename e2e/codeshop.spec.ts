@@ -214,16 +214,19 @@ test.describe('my code shop: the codes', () => {
     await expect(frame.getByRole('status')).toHaveCount(0)
   })
 
-  test('a shop without an id asks for no mini-program code', async ({ host, backoffice }) => {
-    const state = backoffice.state.codeshop as { shops: Map<string, string> }
-    state.shops.set('codeshop-open', '{"codeMallShortId":"K7Q2M9","codeMallName":"无编号","status":1}')
-    const frame = await openShop(host, '码店: 已开通')
-    await frame.getByRole('button', { name: '小程序码店' }).click()
-    await expect(frame.getByRole('img', { name: '小程序码' })).toHaveAttribute('src', 'assets/images/noimage.png')
-    await frame.getByRole('button', { name: 'H5码店' }).click()
-    await frame.getByRole('button', { name: '小程序码店' }).click()
-    expect(await count(backoffice, paths.miniCode)).toBe(0)
-  })
+  // An id ".." would be taken for the folder above: the request would reach another endpoint.
+  for (const [name, id] of [['without an id', ''], ['with the id ".."', '"codeMallId":"..",']]) {
+    test(`a shop ${name} asks for no mini-program code`, async ({ host, backoffice }) => {
+      const state = backoffice.state.codeshop as { shops: Map<string, string> }
+      state.shops.set('codeshop-open', `{${id}"codeMallShortId":"K7Q2M9","codeMallName":"无编号","status":1}`)
+      const frame = await openShop(host, '码店: 已开通')
+      await frame.getByRole('button', { name: '小程序码店' }).click()
+      await expect(frame.getByRole('img', { name: '小程序码' })).toHaveAttribute('src', 'assets/images/noimage.png')
+      await frame.getByRole('button', { name: 'H5码店' }).click()
+      await frame.getByRole('button', { name: '小程序码店' }).click()
+      expect((await backoffice.requests('/shop-api/')).map((r) => r.path)).toEqual([paths.detail])
+    })
+  }
 })
 
 /** The module's frame as a Playwright frame, to run scripts in it. */
@@ -448,6 +451,39 @@ test.describe('code-shop form', () => {
     // Closing the form reloads the page.
     expect(await count(backoffice, paths.detail)).toBe(2)
     expect(await readQr(page, await frame.getByTestId('code-area').screenshot())).toBe('N00001')
+  })
+
+  test('a tap beside the button while the insert runs keeps the form; one insert, then the page shows the opened shop', async ({ host, backoffice, page }) => {
+    test.slow()
+    let frame = await openShop(host, '码店: 未开通')
+    await frame.getByRole('button', { name: '马上开通' }).click()
+    frame = host.frame
+    await uploadLogo(page, frame, '从相册选取', await makePng(page, 86, 86))
+    await expect(frame.getByTestId('logo-circle').locator('img')).toBeVisible()
+    await frame.getByPlaceholder('请输入店铺名称').fill('晓明的新店')
+    await frame.getByRole('button', { name: '所属店铺' }).click()
+    await frame.getByRole('option', { name: '广州正佳广场营业厅' }).click()
+    await frame.getByRole('button', { name: '完成' }).click()
+    await expect(frame.getByTestId('store-value')).toHaveText('广州正佳广场营业厅')
+
+    await backoffice.fail({ path: paths.insert, kind: 'delay', delayMs: 5000, times: 1 })
+    const submit = frame.getByRole('button', { name: '开通码店' })
+    await submit.click()
+    await expect(frame.getByRole('progressbar', { name: '请求中' })).toBeVisible()
+    // A second tap, beside the button: on the overlay's barrier.
+    const box = (await submit.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width + 30, box.y + box.height / 2)
+    await shot(page, 'codeshop-form-saving')
+    await expect(frame.getByRole('progressbar', { name: '请求中' })).toBeVisible()
+    await expect(submit).toBeVisible()
+    expect(await count(backoffice, paths.detail)).toBe(1)
+
+    // The insert answered, the form closes and the page shows the new shop.
+    await expect(frame.getByTestId('open-view')).toBeVisible({ timeout: 15_000 })
+    await expect(frame.getByText('晓明的新店')).toBeVisible()
+    expect(await count(backoffice, paths.insert)).toBe(1)
+    expect(await count(backoffice, paths.detail)).toBe(2)
+    await expect(frame.getByText('您还未开通码店')).toHaveCount(0)
   })
 
   test('a change sends all thirteen keys in order and closes; the store row stays as it is', async ({ host, backoffice }) => {

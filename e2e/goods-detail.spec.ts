@@ -217,6 +217,35 @@ test.describe('goods order detail', () => {
     expect(await bodies(backoffice, kind, 'list')).toEqual([listPage1, searches, searches])
   })
 
+  test('a tap on the busy overlay closes the detail while its order loads, not while a confirm runs', async ({ host, backoffice, page }) => {
+    test.slow()
+    const kind = kinds.getUse
+    const frame = await openList(host, backoffice, kind)
+    await backoffice.fail({ path: `${kind.base}listDetail`, kind: 'delay', delayMs: 8000, times: 1 })
+    await row(frame, 'LY20240600001').click()
+    const overlay = frame.getByRole('progressbar', { name: '加载中..' })
+    await expect(overlay).toBeVisible()
+    await frame.getByTestId('progress-barrier').tap({ position: { x: 20, y: 20 } })
+    await expect(frame.getByRole('heading', { name: '领用单详情' })).toHaveCount(0)
+    await expect.poll(() => bodies(backoffice, kind, 'list')).toEqual([listPage1, listPage1])
+
+    await row(frame, 'LY20240600001').click()
+    await expect(top(frame).getByText('领用单号')).toBeVisible()
+    await backoffice.fail({ path: `${kind.base}${kind.confirm}`, kind: 'delay', delayMs: 8000, times: 1 })
+    await bar(frame, kind).confirm.click()
+    await expect(overlay).toBeVisible()
+    await frame.getByTestId('progress-barrier').tap({ position: { x: 20, y: 20 } })
+    await shot(page, 'goods-detail-confirming')
+    await expect(overlay).toBeVisible()
+    await expect(frame.getByRole('heading', { name: '领用单详情' })).toBeVisible()
+    // Answered: the server's text, the page closes and the list shows the order confirmed.
+    await expect(frame.getByRole('status', { name: '确认领用成功' })).toBeVisible({ timeout: 20_000 })
+    await expect(frame.getByRole('heading', { name: '领用单列表' })).toBeVisible()
+    await expect.poll(() => bodies(backoffice, kind, 'list')).toEqual([listPage1, listPage1, listPage1])
+    await expect(row(frame, 'LY20240600001')).toContainText('已确认')
+    expect(await bodies(backoffice, kind, kind.confirm)).toHaveLength(1)
+  })
+
   test('the back arrow closes the detail and the list loads page 1 again', async ({ host, backoffice }) => {
     const kind = kinds.return
     const frame = await openDetail(host, backoffice, kind, 'FH20240600005')

@@ -32,6 +32,7 @@ const fileTypes = {
   '.png': 'image/png',
   '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.txt': 'text/plain; charset=utf-8',
 }
 const attachments = new Map(fs.readdirSync(filesDir)
   .filter((file) => fileTypes[path.extname(file).toLowerCase()])
@@ -339,6 +340,14 @@ function attachment(ctx) {
   return { status: 200, contentType: type, body: fs.readFileSync(path.join(filesDir, ctx.params.file)) }
 }
 
+/** A file in a folder of files/ (files of one name in two folders). */
+function folderAttachment(ctx) {
+  const file = path.join(filesDir, path.basename(ctx.params.folder), path.basename(ctx.params.file))
+  const type = fileTypes[path.extname(file).toLowerCase()]
+  if (!type || !fs.existsSync(file)) return ctx.raw(404, 'text/plain; charset=utf-8', 'not found')
+  return { status: 200, contentType: type, body: fs.readFileSync(file) }
+}
+
 // ----- routes -----------------------------------------------------------------------------
 
 export const routes = [
@@ -365,4 +374,5 @@ export const routes = [
   },
   { method: 'GET', path: '/activity-detail-h5', handle: webPage },
   { method: 'GET', path: '/image/approval/:file', handle: attachment },
+  { method: 'GET', path: '/image/approval/:folder/:file', handle: folderAttachment },
 ]

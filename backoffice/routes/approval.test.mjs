@@ -118,13 +118,15 @@ describe('approval documents', () => {
     ['scan.PNG', 'image/png', '\x89PNG'],
     ['quote.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'PK'],
     ['price%20list.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'PK'],
+    ['2024-03/contract.txt', 'text/plain; charset=utf-8', 'Purchase contract of March'],
+    ['2024-04/contract.txt', 'text/plain; charset=utf-8', 'Purchase contract of April'],
   ])('serves the supporting file %s as %s', async (file, type, magic) => {
     const res = await fetch(new URL(`image/approval/${file}`, bo.url))
     expect([res.status, res.headers.get('content-type')]).toEqual([200, type])
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, magic.length).toString('latin1')).toBe(magic)
   })
 
-  it.each(['..%2Fapprovals.json', 'missing.pdf'])('serves no file for %s', async (file) => {
+  it.each(['..%2Fapprovals.json', 'missing.pdf', '2024-03/..%2F..%2Fapprovals.json', '2024-03/missing.txt'])('serves no file for %s', async (file) => {
     expect((await fetch(new URL(`image/approval/${file}`, bo.url))).status).toBe(404)
   })
 

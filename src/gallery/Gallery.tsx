@@ -77,7 +77,7 @@ function BusySection() {
   return (
     <Section id="busy" title="ProgressDialog / RoundButton">
       <div className={`${css.frame} ${css.short}`}>
-        <ProgressDialog loading message="加载中..">
+        <ProgressDialog loading message="加载中.." request="read">
           {['订单 A', '订单 B', '订单 C'].map((row) => (
             <div key={row} className={css.listRow}>
               {row}
@@ -86,7 +86,7 @@ function BusySection() {
         </ProgressDialog>
       </div>
       <div className={`${css.frame} ${css.short}`}>
-        <ProgressDialog loading message="下载中...">
+        <ProgressDialog loading message="下载中..." request="read">
           <div className={css.listRow}>附件.pdf</div>
         </ProgressDialog>
       </div>

@@ -3,7 +3,7 @@ import { fireEvent, render } from '@testing-library/react'
 import { AppConfig } from '../common/AppConfig'
 import { localFiles } from '../platform/localFiles'
 import { Platform } from '../platform/platform'
-import { Utils, createMemoryLocalFiles, fileNameOf, parseDate } from './Utils'
+import { Utils, createMemoryLocalFiles, fileNameOf, localCopyName, parseDate } from './Utils'
 
 afterEach(() => {
   Utils.setClock(null)
@@ -177,11 +177,25 @@ describe('local files', () => {
     expect(fileNameOf(url)).toBe(name)
   })
 
-  it('getDocPath joins the directory and the file name; empty without a directory', async () => {
+  it('getDocPath joins the directory, a digest of the whole address and the file name; empty without a directory', async () => {
     Platform.reset('android')
-    expect(await Utils.getDocPath('http://x/y/report.pdf?a=1')).toBe('/storage/emulated/0/Android/data/files/report.pdf')
+    // The digest is part of every stored copy's name: changing it loses the copies made before.
+    expect(await Utils.getDocPath('http://x/y/report.pdf?a=1')).toBe('/storage/emulated/0/Android/data/files/453af2b04ad42a98-report.pdf')
     Platform.reset('other')
     expect(await Utils.getDocPath('http://x/y/report.pdf')).toBe('')
+  })
+
+  it('files of the same name at different addresses get different local copies; one address always the same', () => {
+    const addresses = [
+      'http://x/image/a/采购合同.pdf',
+      'http://x/image/b/采购合同.pdf',
+      'http://x/image/a/采购合同.pdf?v=2',
+      'http://y/image/a/采购合同.pdf',
+    ]
+    const names = addresses.map(localCopyName)
+    expect(new Set(names).size).toBe(addresses.length)
+    for (const name of names) expect(name).toMatch(/^[0-9a-f]{16}-采购合同\.pdf$/)
+    expect(localCopyName(addresses[0]!)).toBe(names[0])
   })
 
   it('checkPath and removePath', async () => {
@@ -209,7 +223,7 @@ describe('local files', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     Platform.reset('android')
     const path = await Utils.getDocPath('http://x/files/report.pdf?v=1')
-    expect(path).toBe('/external/report.pdf')
+    expect(path).toBe('/external/54fd5e43ca0f613b-report.pdf')
     await localFiles.writeFile(path, new Blob(['pdf']))
     expect(await Utils.checkPath(path)).toBe(true)
     await Utils.removePath(path)

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react'
 import { AppConfig } from '../common/AppConfig'
 import { localFiles as platformFiles } from '../platform/localFiles'
 import { Platform } from '../platform/platform'
+import { sha256Hex } from './digest'
 import { AssetImage, NetImage, TintedNetImage, assetDensity, assetPath } from './images'
 
 // Small static helpers every feature uses: the remaining time to a deadline, image addresses and
@@ -68,6 +69,18 @@ export function fileNameOf(url: string): string {
   }
   if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) return fallbackFileName
   return name
+}
+
+/** Hex digits of the address's digest in a local copy's name: 64 bits. */
+const digestDigits = 16
+
+/**
+ * The file name of the local copy of the file at `url`: a short digest of the whole address,
+ * then the readable name (`fileNameOf`). Files of the same name at different addresses never
+ * share a copy.
+ */
+export function localCopyName(url: string): string {
+  return sha256Hex(url).slice(0, digestDigits) + '-' + fileNameOf(url)
 }
 
 // Dates as the toolkit's parser reads them: "2021-06-01 12:30:00", "20210601T123000Z",
@@ -235,11 +248,11 @@ export const Utils = {
     return null
   },
 
-  /** The local path for the file at `url` in the download directory; empty without one. */
+  /** The local copy's path for the file at `url` in the download directory; empty without one. */
   async getDocPath(url: string): Promise<string> {
     const dir = await Utils.getSystemDir()
     if (!dir) return ''
-    return dir + '/' + fileNameOf(url)
+    return dir + '/' + localCopyName(url)
   },
 
   /** Whether a file exists at `path`. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, render, screen } from '@testing-library/react'
+import { act, cleanup, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useEffect, useState } from 'react'
 import { HttpUtils, type ErrorCallback } from '../network/http/HttpUtils'
@@ -8,11 +8,14 @@ import { ToastHost } from '../common/toast'
 import { FileOpener, type OpenResultType } from '../platform/fileOpener'
 import { Platform } from '../platform/platform'
 import { NavigatorView, rootNavigator } from '../utils/navigator'
-import { Utils, createMemoryLocalFiles } from '../utils/Utils'
+import { Utils, createMemoryLocalFiles, localCopyName } from '../utils/Utils'
+import { restoreStorage, storageFailures } from '../test/brokenStorage'
 import { AttachmentRow, useAttachmentFiles } from './AttachmentRow'
 import { ProgressDialog } from './ProgressDialog'
 
 const dir = '/storage/emulated/0/Android/data/files'
+/** Where the copy of the file at `url` lies. */
+const copyOf = (url: string) => `${dir}/${localCopyName(url)}`
 
 /** A page with one attachment, as the document tab holds it. */
 function Page({ url }: { url: string }) {
@@ -21,7 +24,7 @@ function Page({ url }: { url: string }) {
   const { findLocalCopy } = files
   useEffect(() => findLocalCopy(url, setLocalPath), [findLocalCopy, url])
   return (
-    <ProgressDialog loading={files.downloading} message="下载中...">
+    <ProgressDialog loading={files.downloading} message="下载中..." request="read">
       <AttachmentRow
         title="合同"
         localPath={localPath}
@@ -100,9 +103,12 @@ describe('AttachmentRow', () => {
     expect(screen.queryByText('重新下载')).toBeNull()
   })
 
-  it('finds a local copy by the last segment of the address', async () => {
-    files.files.set(`${dir}/a.pdf`, new Blob(['x']))
-    await showPage('http://x/image/other/a.pdf')
+  it('finds the local copy of its own address, not that of another file of the same name', async () => {
+    files.files.set(copyOf('http://x/image/first/a.pdf'), new Blob(['x']))
+    await showPage('http://x/image/second/a.pdf')
+    expect(screen.queryByText('重新下载')).toBeNull()
+    cleanup()
+    await showPage('http://x/image/first/a.pdf')
     expect(screen.getByText('重新下载')).toBeTruthy()
   })
 
@@ -122,7 +128,7 @@ describe('AttachmentRow', () => {
   })
 
   it.each(['a.PNG', 'a.jpeg', 'a.tar.webp'])('a local copy %s opens the picture viewer on the address', async (name) => {
-    files.files.set(`${dir}/${name}`, new Blob(['x']))
+    files.files.set(copyOf(`http://x/image/${name}`), new Blob(['x']))
     const opener = vi.spyOn(FileOpener, 'open')
     await showPage(`http://x/image/${name}`)
     await userEvent.setup().click(screen.getByText('合同'))
@@ -139,14 +145,30 @@ describe('AttachmentRow', () => {
     ['fileNotFound', '文件打开失败'],
     ['error', '文件打开失败'],
   ])('other files go to the file opener; result %s shows %s', async (type, text) => {
-    files.files.set(`${dir}/a.tar.gz`, new Blob(['x']))
+    files.files.set(copyOf('http://x/image/a.tar.gz'), new Blob(['x']))
     const opener = vi.spyOn(FileOpener, 'open').mockResolvedValue({ type, message: 'm' })
     await showPage('http://x/image/a.tar.gz')
     await userEvent.setup().click(screen.getByText('合同'))
     await act(async () => undefined)
-    expect(opener).toHaveBeenCalledWith(`${dir}/a.tar.gz`)
+    expect(opener).toHaveBeenCalledWith(copyOf('http://x/image/a.tar.gz'))
     const toasts = screen.queryAllByRole('status').map((el) => el.textContent)
     expect(toasts).toEqual(text ? [text] : [])
     expect(rootNavigator.canPop()).toBe(false)
+  })
+})
+
+// Last in this file: a refused open is remembered for the rest of the file.
+describe('AttachmentRow without readable local files', () => {
+  afterEach(restoreStorage)
+
+  it.each(storageFailures)('%s: the look-up is logged and the row offers the download', async (_name, breakStorage) => {
+    Utils.setLocalFiles(null)
+    breakStorage()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await showPage('http://x/image/a.pdf')
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('local copy not looked up', expect.anything()))
+    expect(screen.queryByText('重新下载')).toBeNull()
+    await userEvent.setup().click(control())
+    expect(downloads.map((d) => d.url)).toEqual(['http://x/image/a.pdf'])
   })
 })

@@ -24,7 +24,7 @@ import css from './AttachmentRow.module.css'
 //   const [localPath, setLocalPath] = useState<string | null>(null)
 //   const { findLocalCopy } = files
 //   useEffect(() => findLocalCopy(url, setLocalPath), [findLocalCopy, url])   // once the address is known
-//   <ProgressDialog loading={files.downloading} message="下载中...">
+//   <ProgressDialog loading={files.downloading} message="下载中..." request="read">
 //     …
 //     <AttachmentRow title={title} localPath={localPath}
 //       onDownload={() => files.download(url, setLocalPath)}
@@ -117,7 +117,10 @@ export function useAttachmentFiles(): AttachmentFiles {
       void (async () => {
         const path = await Utils.getDocPath(url)
         if (path && (await Utils.checkPath(path)) && mounted()) found(path)
-      })()
+      })().catch((e: unknown) => {
+        // Local files cannot be read (no IndexedDB, or it refused): the row offers the download.
+        console.warn('local copy not looked up', e)
+      })
     },
     [mounted],
   )

@@ -3,11 +3,11 @@ import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Loading } from '../common/Loading'
 import { NavigatorView, rootNavigator } from '../utils/navigator'
-import { ProgressDialog } from './ProgressDialog'
+import { ProgressDialog, type BusyRequest } from './ProgressDialog'
 
-function Busy({ name }: { name: string }) {
+function Busy({ name, request = 'read' }: { name: string; request?: BusyRequest }) {
   return (
-    <ProgressDialog loading message="请求中">
+    <ProgressDialog loading message="请求中" request={request}>
       <p>{name}</p>
     </ProgressDialog>
   )
@@ -18,9 +18,9 @@ const barrierOf = (name: string) =>
 
 describe('ProgressDialog', () => {
   it('shows the message only while loading', () => {
-    const { rerender } = render(<ProgressDialog loading message="查询中"><p>body</p></ProgressDialog>)
+    const { rerender } = render(<ProgressDialog loading message="查询中" request="read"><p>body</p></ProgressDialog>)
     expect(screen.getByText('查询中')).toBeTruthy()
-    rerender(<ProgressDialog loading={false} message="查询中"><p>body</p></ProgressDialog>)
+    rerender(<ProgressDialog loading={false} message="查询中" request="read"><p>body</p></ProgressDialog>)
     expect(screen.queryByText('查询中')).toBeNull()
     expect(screen.getByText('body')).toBeTruthy()
   })
@@ -45,6 +45,19 @@ describe('ProgressDialog', () => {
     await act(async () => undefined)
     expect(closed).toBe(true)
     expect(screen.queryByText('pushed')).toBeNull()
+  })
+
+  it('over a write, a barrier tap leaves the pushed screen open', async () => {
+    render(<NavigatorView home={<p>home</p>} />)
+    let closed = false
+    act(() => {
+      void rootNavigator.push(<Busy name="saving" request="write" />).then(() => (closed = true))
+    })
+    await userEvent.setup().click(screen.getByTestId('progress-barrier'))
+    await act(async () => undefined)
+    expect(closed).toBe(false)
+    expect(screen.getByText('saving')).toBeTruthy()
+    expect(rootNavigator.canPop()).toBe(true)
   })
 
   it('a pushed screen that refuses back stays', async () => {

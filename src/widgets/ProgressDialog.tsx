@@ -2,22 +2,31 @@ import type { ReactNode } from 'react'
 import { rootNavigator, useRoute } from '../utils/navigator'
 import css from './ProgressDialog.module.css'
 
+/**
+ * What the overlay waits for. A read may be left: a tap on the barrier closes the screen. A
+ * write (a request that changes the server's state) may not: the opener would reload before
+ * the write is answered and show what is no longer true.
+ */
+export type BusyRequest = 'read' | 'write'
+
 export interface ProgressDialogProps {
   children?: ReactNode
   loading: boolean
   /** Such as "加载中..", "请求中", "下载中..." or "查询中". */
   message: string
+  /** The request that runs while `loading`; every screen says which kind it is. */
+  request: BusyRequest
 }
 
 /**
  * The content, with a busy layer over it while `loading`: a dimmed barrier that takes every
- * touch and closes the screen as the system back would (the first screen stays), and a centred
- * box with a spinner and the message.
+ * touch and, over a read, closes the screen as the system back would (the first screen stays),
+ * and a centred box with a spinner and the message.
  */
-export function ProgressDialog({ children, loading, message }: ProgressDialogProps) {
+export function ProgressDialog({ children, loading, message, request }: ProgressDialogProps) {
   const route = useRoute()
   const onBarrier = () => {
-    if (route.isFirst) return
+    if (request === 'write' || route.isFirst) return
     const top = rootNavigator.stack[rootNavigator.stack.length - 1]
     if (top?.id === route.id) void rootNavigator.maybePop()
   }

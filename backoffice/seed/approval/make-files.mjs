@@ -114,12 +114,16 @@ export const files = {
   'invoice.png': () => squarePng(160, [0x2c, 0x68, 0xff]),
   'quote.docx': () => docx(['调拨申请说明', '调出仓库：天河城营业厅门店仓', '调入仓库：北京路营业厅门店仓']),
   'price list.xlsx': () => xlsx([['商品', '单价', '数量'], ['Type-C 快充数据线', '39.9', '100'], ['手机壳(透明)', '6.00', '200']]),
+  // Two files of one name in two folders, told apart by their text.
+  '2024-03/contract.txt': () => Buffer.from('Purchase contract of March\n'),
+  '2024-04/contract.txt': () => Buffer.from('Purchase contract of April\n'),
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'files')
   fs.mkdirSync(dir, { recursive: true })
   for (const [name, make] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true })
     fs.writeFileSync(path.join(dir, name), make())
     console.log(`wrote backoffice/seed/approval/files/${name}`)
   }

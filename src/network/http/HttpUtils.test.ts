@@ -3,7 +3,7 @@ import { HostCalls } from '../../host/HostCalls'
 import { KeyValueStore } from '../../platform/keyValueStore'
 import { localFiles } from '../../platform/localFiles'
 import { Platform } from '../../platform/platform'
-import { createMemoryLocalFiles, Utils } from '../../utils/Utils'
+import { createMemoryLocalFiles, localCopyName, Utils } from '../../utils/Utils'
 import { EntityFactory, MapType, StringType, type EntityType } from '../EntityFactory/EntityFactory'
 import { entityOf, F } from '../json/codec'
 import { defaultTimeouts, Http } from './Http'
@@ -239,25 +239,33 @@ describe('downloadFile', () => {
   }
   const textAt = async (path: string) => (await localFiles.readFile(path))?.text() ?? null
 
-  it('saves into the download directory under the last segment; a second download replaces the first', async () => {
-    const path = '/external/report.pdf'
-    expect(await download(`${server.base}files/report.pdf`)).toEqual([['success', path]])
-    expect(await download(`${server.base}files/report.pdf`)).toEqual([['success', path]])
+  it('saves into the download directory under a name of the whole address; a second download replaces the first', async () => {
+    const url = `${server.base}files/report.pdf`
+    const path = '/external/' + localCopyName(url)
+    expect(await download(url)).toEqual([['success', path]])
+    expect(await download(url)).toEqual([['success', path]])
     expect(await localFiles.listFolder('/external')).toEqual([path])
     expect(await textAt(path)).toBe(`version ${version}`)
-    expect(await download(`${server.base}other/report.pdf`)).toEqual([['success', path]])
-    expect(await textAt(path)).toBe('other')
+    // The same file name at another address is another copy: the first one stays.
+    const other = `${server.base}other/report.pdf`
+    const otherPath = '/external/' + localCopyName(other)
+    expect(await download(other)).toEqual([['success', otherPath]])
+    expect(await textAt(otherPath)).toBe('other')
+    expect(await textAt(path)).toBe(`version ${version}`)
   })
 
   it('uses the documents directory on iOS', async () => {
     Platform.reset('ios')
-    expect(await download(`${server.base}files/report.pdf`)).toEqual([['success', '/documents/report.pdf']])
+    const url = `${server.base}files/report.pdf`
+    expect(await download(url)).toEqual([['success', '/documents/' + localCopyName(url)]])
   })
 
   it('never deletes a directory of the same name', async () => {
-    await localFiles.writeFile('/external/sub/keep.txt', new Blob(['keep']))
-    expect(await download(`${server.base}files/sub`)).toEqual([['success', '/external/sub']])
-    expect(await textAt('/external/sub/keep.txt')).toBe('keep')
+    const url = `${server.base}files/sub`
+    const path = '/external/' + localCopyName(url)
+    await localFiles.writeFile(`${path}/keep.txt`, new Blob(['keep']))
+    expect(await download(url)).toEqual([['success', path]])
+    expect(await textAt(`${path}/keep.txt`)).toBe('keep')
   })
 
   it.each([
@@ -267,7 +275,7 @@ describe('downloadFile', () => {
     ['a body that stops arriving', 'files/stalled.pdf', '未知错误'],
   ])('reports %s and leaves no file, even where one was', async (_name, file, message) => {
     Http().setTimeouts({ receive: 300 })
-    const path = '/external/' + file.split('/')[1]
+    const path = '/external/' + localCopyName(server.base + file)
     await localFiles.writeFile(path, new Blob(['old']))
     expect(await download(server.base + file)).toEqual([['error', message]])
     expect(await localFiles.fileExists(path)).toBe(false)

@@ -75,7 +75,7 @@ function VoucherView({ item }: { item: ApprovalEntity }) {
   const { files, status, infoMap, lines, attachment, localPath, setLocalPath, getProductInfo } = useVoucher(item)
   return (
     <div className={css.root}>
-      <ProgressDialog loading={files.downloading} message="下载中...">
+      <ProgressDialog loading={files.downloading} message="下载中..." request="read">
         <div className={css.scroll}>
           <div className={css.greyStrip} />
           <InfoTable infoMap={infoMap} />

@@ -44,8 +44,9 @@ function closeDetail(route: RouteHandle): void {
 /** The progress tab: the timeline of the approval and, through `onBottom`, its decision bar. */
 export function ApprovalProgress({ item, onBottom }: ApprovalProgressProps) {
   const { process, busy, images } = useApprovalProgress(item, onBottom)
+  // Only a decision shows the overlay.
   return (
-    <ProgressDialog loading={busy} message="加载中..">
+    <ProgressDialog loading={busy} message="加载中.." request="write">
       <div className={css.scroll}>
         <div className={css.top} />
         {process && <ProcessTimeline process={process} images={images} />}

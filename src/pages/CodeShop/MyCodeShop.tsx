@@ -46,7 +46,7 @@ export function MyCodeShop() {
         }
       />
       <div className={shared.body}>
-        <ProgressDialog loading={page.isLoading} message="查询中">
+        <ProgressDialog loading={page.isLoading} message="查询中" request="read">
           <div className={shared.scroll}>{codeView(page)}</div>
         </ProgressDialog>
         <StatusViews status={page.pageStatus} onRetry={page.retry} emptyText="" emptyImage="ic_data_empty" />
@@ -147,8 +147,15 @@ function useMyCodeShop(): MyCodeShopState {
   }, [getShopDetail])
 
   const goNextActivity = useCallback(async (shop: CodeShopEntity | null) => {
-    // The form loads when first opened.
-    const { OpenModifyCodeShop } = await import('./OpenModifyCodeShop')
+    // The form loads when first opened; when its code cannot be loaded the button stays, and the
+    // next tap tries again.
+    let OpenModifyCodeShop: typeof import('./OpenModifyCodeShop').OpenModifyCodeShop
+    try {
+      ({ OpenModifyCodeShop } = await import('./OpenModifyCodeShop'))
+    } catch (e) {
+      console.warn(`code-shop form not loaded: ${e instanceof Error ? e.message : String(e)}`)
+      return
+    }
     await rootNavigator.push(<OpenModifyCodeShop key={`code-shop-form-${++formKey}`} shop={shop} />)
     // Whatever closed the form: the old view stays until the reply.
     if (mounted()) getShopDetail()
@@ -157,7 +164,7 @@ function useMyCodeShop(): MyCodeShopState {
   const querySmallQr = useCallback((shop: CodeShopEntity) => {
     const path = miniCodePath(shop.codeMallId)
     if (path === null) {
-      console.warn('mini-program code: the shop has no id')
+      console.warn('mini-program code: the shop has no id that an address can carry')
       return
     }
     miniCodeAsked.current = true

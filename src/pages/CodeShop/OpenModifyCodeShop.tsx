@@ -78,7 +78,8 @@ export function OpenModifyCodeShop({ shop }: OpenModifyCodeShopProps) {
     <div className={shared.page}>
       <AppBar title={<span style={TextStyles.white255_18}>我的码店</span>} onBack={() => void rootNavigator.maybePop()} />
       <div className={`${shared.body} ${css.body}`}>
-        <ProgressDialog loading={form.isLoading} message="请求中">
+        {/* Only the logo upload and the save show the overlay. */}
+        <ProgressDialog loading={form.isLoading} message="请求中" request="write">
           <div className={shared.scroll}>
             <div className={css.rows}>
               <div

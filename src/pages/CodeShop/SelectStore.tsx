@@ -31,7 +31,7 @@ export function SelectStore() {
         }
       />
       <div className={`${shared.body} ${css.body}`}>
-        <ProgressDialog loading={page.isLoading} message="加载中..">
+        <ProgressDialog loading={page.isLoading} message="加载中.." request="read">
           <div className={shared.scroll}>
             <p className={css.notice}>{'以下为您所属组织的线上店铺，\n您可以选择一个店铺进行开店。选择后不支持修改。'}</p>
             <ul role="listbox" aria-label="店铺" style={{ margin: 0, padding: 0, listStyle: 'none' }}>

@@ -7,12 +7,13 @@ describe('the mini-program code', () => {
   it.each([
     ['CM1001', '/shop-api/codeMall/genQRCode/CM1001?uri=pages/index/index'],
     ['a/b?c#d', '/shop-api/codeMall/genQRCode/a%2Fb%3Fc%23d?uri=pages/index/index'],
-    ['..', '/shop-api/codeMall/genQRCode/..?uri=pages/index/index'],
+    ['...', '/shop-api/codeMall/genQRCode/...?uri=pages/index/index'],
   ])('is asked for shop %s at %s', (id, path) => {
     expect(miniCodePath(id)).toBe(path)
   })
 
-  it.each([null, ''])('is not asked for without a shop id (%o)', (id) => {
+  // "." and ".." would name another endpoint.
+  it.each([null, '', '.', '..'])('is not asked for without a shop id that an address can carry (%o)', (id) => {
     expect(miniCodePath(id)).toBeNull()
   })
 

@@ -1,14 +1,19 @@
 // The code shop's small pure helpers: the mini-program code's address and bytes, the shared
 // link text and the shared picture's file name.
 
+import { pathSegment } from '../../utils/pathSegment'
+
 const miniCodeBase = '/shop-api/codeMall/genQRCode/'
 /** The mini-program page that the code opens. */
 const miniCodeQuery = '?uri=pages/index/index'
 
-/** The mini-program code's address for a shop; null without an id, so nothing is asked for. */
+/**
+ * The mini-program code's address for a shop; null without an id, or with one that no address
+ * can carry ("." or ".."), so nothing is asked for.
+ */
 export function miniCodePath(codeMallId: string | null): string | null {
-  if (!codeMallId) return null
-  return miniCodeBase + encodeURIComponent(codeMallId) + miniCodeQuery
+  const segment = codeMallId ? pathSegment(codeMallId) : null
+  return segment === null ? null : miniCodeBase + segment + miniCodeQuery
 }
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'

@@ -33,12 +33,12 @@ export interface GetUseDetailPageProps {
 export function GetUseDetailPage({ orderid, type }: GetUseDetailPageProps) {
   const kind = goodsKind(type)
   const route = useRoute()
-  const { busy, order, sellable, unsellable, confirm, refuse } = useGetUseDetail(orderid, kind)
+  const { busy, writing, order, sellable, unsellable, confirm, refuse } = useGetUseDetail(orderid, kind)
   return (
     <div className={css.page}>
       <AppBar title={<span style={TextStyles.white255_18}>{`${kind.word}单详情`}</span>} onBack={() => route.close('msg')} />
       <div className={css.body}>
-        <ProgressDialog loading={busy} message="加载中..">
+        <ProgressDialog loading={busy} message="加载中.." request={writing ? 'write' : 'read'}>
           <div className={css.scroll}>
             {order && (
               <>
@@ -117,6 +117,8 @@ function useGetUseDetail(orderid: string, kind: GoodsKind) {
   const route = useRoute()
   // The order is asked for as the page opens.
   const [busy, setBusy] = useState(true)
+  // A confirm or a refuse runs: the overlay stays until it is answered.
+  const [writing, setWriting] = useState(false)
   const [order, setOrder] = useState<GetUseDetailEntity | null>(null)
   const [sellable, setSellable] = useState<AppTerminalDetailBean[]>([])
   const [unsellable, setUnsellable] = useState<AppTerminalDetailBean[]>([])
@@ -146,6 +148,7 @@ function useGetUseDetail(orderid: string, kind: GoodsKind) {
   const decide = (path: string) => {
     if (deciding.current) return
     deciding.current = true
+    setWriting(true)
     setBusy(true)
     void HttpUtils.request(HTTPMethod.POST, path, StringType, (text) => {
       // Closed while the request ran: the reply neither pops another page nor reloads one.
@@ -157,6 +160,7 @@ function useGetUseDetail(orderid: string, kind: GoodsKind) {
       error: (e) => {
         if (!mounted()) return
         deciding.current = false
+        setWriting(false)
         setBusy(false)
         toast(e.message, serverErrorToastMs)
       },
@@ -165,6 +169,7 @@ function useGetUseDetail(orderid: string, kind: GoodsKind) {
 
   return {
     busy,
+    writing,
     order,
     sellable,
     unsellable,

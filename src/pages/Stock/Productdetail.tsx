@@ -49,7 +49,7 @@ export function Productdetail({ devsno, fromList }: ProductdetailProps) {
     <div className={css.page}>
       <AppBar title={<span style={TextStyles.white255_18}>商品详情</span>} onBack={back} />
       <div className={css.body}>
-        <ProgressDialog loading={page.loading} message="加载中..">
+        <ProgressDialog loading={page.loading} message="加载中.." request="read">
           <div className={css.scroll}>
             <SectionHead title={page.storeMap.size > 0 ? '仓储信息' : ''} />
             <InfoTable map={page.storeMap} />

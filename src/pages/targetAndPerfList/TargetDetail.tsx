@@ -12,7 +12,7 @@ import { TextStyles } from '../../resource/TextStyles'
 import { useRoute } from '../../utils/navigator'
 import { Screen } from '../../utils/Screen'
 import { useMounted } from '../../utils/useMounted'
-import { fileNameOf, Utils } from '../../utils/Utils'
+import { localCopyName, Utils } from '../../utils/Utils'
 import { AppBar } from '../../widgets/AppBar'
 import { AttachmentRow, useAttachmentFiles, type AttachmentFiles } from '../../widgets/AttachmentRow'
 import { ProgressDialog } from '../../widgets/ProgressDialog'
@@ -44,7 +44,7 @@ export function TargetDetail({ row, type }: TargetDetailProps) {
     <div className={css.page}>
       <AppBar title={isPerformance ? '绩效详情' : '指标详情'} onBack={() => route.close()} />
       <div className={css.body}>
-        <ProgressDialog loading={files.downloading} message="下载中...">
+        <ProgressDialog loading={files.downloading} message="下载中..." request="read">
           {detail && (
             <div className={css.column}>
               <TopHead detail={detail} title={(isPerformance ? detail.performanceName : detail.indicatorName) ?? ''} />
@@ -97,19 +97,26 @@ function useTargetDetail(row: PerformanceEntity, type: DetailPageType) {
   return { detail, infoRows, files, redraw }
 }
 
-/** Marks each attachment whose copy lies in the download directory, one after another. */
-async function findLocalCopies(list: readonly FileEntity[], mounted: () => boolean, redraw: () => void) {
-  const dir = await Utils.getSystemDir()
-  for (const file of list) {
-    // Where a download of this address is written.
-    const candidate = (dir ?? '') + '/' + fileNameOf(file.url)
-    const exists = await Utils.checkPath(candidate)
-    if (!mounted()) return
-    if (exists) {
-      file.isDownloaded = true
-      file.localPath = candidate
-      redraw()
+/**
+ * Marks each attachment whose copy lies in the download directory, one after another. When local
+ * files cannot be read (no IndexedDB, or it refused) the rest stay unmarked and offer the download.
+ */
+export async function findLocalCopies(list: readonly FileEntity[], mounted: () => boolean, redraw: () => void) {
+  try {
+    const dir = await Utils.getSystemDir()
+    for (const file of list) {
+      // Where a download of this address is written.
+      const candidate = (dir ?? '') + '/' + localCopyName(file.url)
+      const exists = await Utils.checkPath(candidate)
+      if (!mounted()) return
+      if (exists) {
+        file.isDownloaded = true
+        file.localPath = candidate
+        redraw()
+      }
     }
+  } catch (e) {
+    console.warn('local copies not looked up', e)
   }
 }
 

@@ -1,5 +1,6 @@
 // The purchase voucher of a goods-stock approval: its header, goods lines and history rows.
 import { AppConfig } from '../../../common/AppConfig'
+import { pathSegment } from '../../../utils/pathSegment'
 import { DecodeError, entityOf, F, JsonNumber, valueTextOf } from '../../json/codec'
 
 /** A price, count or amount shown as its text: "--" when absent or null, else the text of the value. */
@@ -35,7 +36,8 @@ const amount = F.custom<number>({
 /**
  * The supporting file: its stored name becomes the download address under the base address of
  * the moment; an empty name is no file. Each segment is encoded, so a name with "#", "?" or
- * blanks still addresses the file it names.
+ * blanks still addresses the file it names. A name with a "." or ".." segment is no file either:
+ * its address would name another file (outside "image/" even).
  */
 const fileAddress = F.custom<string | null>({
   expected: 'a text',
@@ -43,7 +45,12 @@ const fileAddress = F.custom<string | null>({
   read(value) {
     const stored = F.text.read(value)
     if (stored === null || stored === '') return null
-    return `${AppConfig.baseUrl}image/${stored.split('/').map(encodeURIComponent).join('/')}`
+    const segments = stored.split('/').map(pathSegment)
+    if (segments.includes(null)) {
+      console.warn('voucher: the stored file name has a segment no address can carry; no file is shown')
+      return null
+    }
+    return `${AppConfig.baseUrl}image/${segments.join('/')}`
   },
   write: (address) => address,
 })

@@ -107,7 +107,12 @@ describe('purchase voucher', () => {
     ['a name with blanks and "#"', '"upload/采购 #2.pdf"', 'http://bo.test/image/upload/%E9%87%87%E8%B4%AD%20%232.pdf'],
     ['an empty name', '""', null],
     ['null', 'null', null],
+    // Such an address would name another file: no file is shown.
+    ['a name climbing out of "image/"', '"../secret/a.pdf"', null],
+    ['a name with a "." segment', '"upload/./a.pdf"', null],
+    ['a name with "%2E%2E", kept as text', '"upload/%2E%2E/a.pdf"', 'http://bo.test/image/upload/%252E%252E/a.pdf'],
   ])('the supporting file of %s', (_name, stored, address) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     AppConfig.baseUrl = 'http://bo.test/'
     const voucher = ApprovalDetailEntity.fromJson(parseJson(`{"approvalRemark":${stored},"fileName":"采购合同"}`))
     expect(voucher.approvalRemark).toBe(address)

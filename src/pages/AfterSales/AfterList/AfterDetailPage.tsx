@@ -34,7 +34,7 @@ export function AfterDetailPage({ afterSaleNo, orderId, subOrderId }: AfterDetai
     <div className={css.page}>
       <AppBar title={<span style={TextStyles.white255_18}>售后单详情</span>} onBack={() => void rootNavigator.maybePop()} />
       <div className={css.body}>
-        <ProgressDialog loading={page.loading} message="请求中">
+        <ProgressDialog loading={page.loading} message="请求中" request={page.writing ? 'write' : 'read'}>
           <div className={css.scroll}>
             <AfterDetailStatusPage key={page.caseVersion} detail={detail} />
             <AfterInfoItemPage title="售后单信息" rows={page.afterInfoList} labelColor={dark} valueColor={light} />

@@ -25,6 +25,8 @@ const orderLabels = ['订单编号', '子订单号', '订单状态', '订单来�
 
 export interface AfterDetailState {
   loading: boolean
+  /** A decision runs: the overlay stays until it is answered. */
+  writing: boolean
   status: PageStatusValue
   detail: AfterDetailEntity | null
   /** Changes with every case applied: the banner is made once per loaded case. */
@@ -91,6 +93,7 @@ export function useAfterDetailPage(afterSaleNo: string, orderId: string, subOrde
   const mounted = useMounted()
   const route = useRoute()
   const [loading, setLoading] = useState(true)
+  const [writing, setWriting] = useState(false)
   const [status, setStatus] = useState<PageStatusValue>(PageStatus.loading)
   const [detail, setDetail] = useState<AfterDetailEntity | null>(null)
   const [caseVersion, setCaseVersion] = useState(0)
@@ -201,6 +204,7 @@ export function useAfterDetailPage(afterSaleNo: string, orderId: string, subOrde
   const send = useCallback((decision: Decision) => {
     setStatus(PageStatus.loading)
     setLoading(true)
+    setWriting(true)
     const params = {
       afterSaleNo,
       approveEmployeeId: KeyValueStore.getString('userId'),
@@ -211,6 +215,7 @@ export function useAfterDetailPage(afterSaleNo: string, orderId: string, subOrde
     const path = decisionPath(decision, detail?.afterSaleStatus ?? '', detail?.afterSalesType ?? '')
     void HttpUtils.request(HTTPMethod.POST, path, MapType, () => {
       if (!mounted()) return
+      setWriting(false)
       if (decision === 'approve') {
         route.close()
         toast('审核成功！')
@@ -227,6 +232,7 @@ export function useAfterDetailPage(afterSaleNo: string, orderId: string, subOrde
         toast(e.message)
         setStatus(PageStatus.content)
         setLoading(false)
+        setWriting(false)
       },
     })
   }, [afterSaleNo, note, detail, mounted, route, queryAfterDetail, getOperationInfos])
@@ -248,7 +254,7 @@ export function useAfterDetailPage(afterSaleNo: string, orderId: string, subOrde
   }, [note, mounted, send])
 
   return {
-    loading, status, detail, caseVersion, afterInfoList, orderInfoList, returnInfoList, refundInfoList,
+    loading, writing, status, detail, caseVersion, afterInfoList, orderInfoList, returnInfoList, refundInfoList,
     goodsList, newOrderList, recordList, note, setNote, retry,
     approve: () => void decide('approve'),
     refuse: () => void decide('refuse'),
