@@ -75,8 +75,9 @@ test.describe('results statistics', () => {
     await expect(rows.nth(0)).toContainText('雅川青,12GB+512GB')
     const texts = await rows.evaluateAll((els) => els.map((el) => Array.from(el.querySelectorAll(':scope > span')).map((s) => s.textContent)))
     expect(texts).toEqual([['1', '¥6999.0'], ['2', '¥79.8'], ['3', '¥36.0'], ['1', '¥199.0'], ['-', '¥-']])
-    // A line without a picture asks for the image folder and shows the placeholder.
-    await expect(rows.nth(4).getByRole('img')).toHaveAttribute('data-state', /placeholder|loading/)
+    // A line without a picture asks for the image folder and shows the placeholder (a decorative
+    // picture: the row's name says what it shows).
+    await expect(rows.nth(4).locator('[data-state]')).toHaveAttribute('data-state', /placeholder|loading/)
   })
 
   test('a channel reloads the tab shown with its code; the other tab asks for it when shown; "全部" sends null', async ({ host, backoffice, page }) => {

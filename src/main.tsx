@@ -9,6 +9,7 @@ import { preloadPage, sendEarly } from './pages/Home'
 import { KeyValueStore } from './platform/keyValueStore'
 import { Platform } from './platform/platform'
 import { Store } from './utils/Store'
+import { trackActivations } from './widgets/useModalFocus'
 import './listKit'
 import './theme.css'
 
@@ -22,6 +23,7 @@ function colourStatusBar(): void {
 
 async function main(): Promise<void> {
   document.title = 'Velmora'
+  trackActivations()
   const initialRoute = new URLSearchParams(window.location.search).get('route') ?? '/'
   // The first screen's code loads while the store opens and the host says which page it wants;
   // the root is built once it is in, so the page draws at its first build.

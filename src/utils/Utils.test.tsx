@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fireEvent, render } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { AppConfig } from '../common/AppConfig'
 import { localFiles } from '../platform/localFiles'
 import { Platform } from '../platform/platform'
+import { TintedNetImage } from './images'
 import { Utils, createMemoryLocalFiles, fileNameOf, localCopyName, parseDate } from './Utils'
 
 afterEach(() => {
@@ -106,6 +107,18 @@ describe('image views', () => {
     fireEvent.error(other.querySelector('img')!)
     expect(other.dataset.state).toBe('placeholder')
     expect(other.querySelector('img')).toBeNull()
+  })
+
+  it.each([
+    ['loading', 'http://x/a.png'],
+    ['without an address', null],
+  ])('the tinted picture %s is hidden from screen readers unless it is named', (_, url) => {
+    const decorative = render(<TintedNetImage url={url} width={84} height={84} />)
+    expect(screen.queryAllByRole('img')).toEqual([])
+    expect(decorative.container.firstElementChild!.getAttribute('aria-hidden')).toBe('true')
+    decorative.unmount()
+    render(<TintedNetImage url={url} width={84} height={84} alt="店铺照片" />)
+    expect(screen.getByRole('img', { name: '店铺照片' })).toBeTruthy()
   })
 })
 

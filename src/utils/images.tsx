@@ -62,13 +62,18 @@ export interface TintedNetImageProps {
   height: number
   style?: CSSProperties
   className?: string
+  /**
+   * What the picture shows, for assistive technology. Without it the picture counts as
+   * decorative (the row beside it names the goods) and is hidden from screen readers.
+   */
+  alt?: string
 }
 
 /**
  * A server picture in a fixed box. While it loads, and when it cannot be loaded, the box shows
  * the no-image picture covering it, tinted grey.
  */
-export function TintedNetImage({ url, width, height, style, className }: TintedNetImageProps) {
+export function TintedNetImage({ url, width, height, style, className, alt }: TintedNetImageProps) {
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null)
   const [failedUrl, setFailedUrl] = useState<string | null>(null)
   const showPicture = Boolean(url) && failedUrl !== url
@@ -78,7 +83,7 @@ export function TintedNetImage({ url, width, height, style, className }: TintedN
     <div
       className={classes}
       style={{ width, height, backgroundImage: `url("${assetPath(noImage)}")`, ...style }}
-      role="img"
+      {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
       data-state={loaded ? 'loaded' : showPicture ? 'loading' : 'placeholder'}
     >
       {showPicture && (

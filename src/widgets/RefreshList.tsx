@@ -116,6 +116,8 @@ export function RefreshList({
       <div
         ref={scroller}
         className={css.scroller}
+        // Focusable, so that a keyboard scrolls a list whose rows hold no control.
+        tabIndex={0}
         data-testid="refresh-list"
         onScroll={(e) => {
           motion(e.timeStamp)

@@ -1,10 +1,11 @@
-import { useState, type ReactElement } from 'react'
+import { useId, useState, type ReactElement } from 'react'
 import { CenterPopup } from 'antd-mobile'
 import { toast } from '../../common/toast'
 import type { ApprovalOperationEntity } from '../../network/Entitys/approval/ApprovalProgressEntity'
 import { UrlLauncher } from '../../platform/urlLauncher'
 import { TextStyles } from '../../resource/TextStyles'
 import { rootNavigator, useRoute } from '../../utils/navigator'
+import { useModalFocus } from '../../widgets/useModalFocus'
 import css from './AlertView.module.css'
 
 // The progress tab's iOS-style alerts. Each open alert is a route above the detail page, so the
@@ -20,22 +21,35 @@ interface Action {
   onTap: () => void
 }
 
-function Alert({ label, title, children, actions }: { label: string; title?: string; children?: ReactElement | null; actions: Action[] }) {
+interface AlertProps {
+  /** The dialog's name for screen readers. */
+  label: string
+  title?: string
+  /** The element whose text the screen reader reads out after the name. */
+  describedBy?: string
+  children?: ReactElement | null
+  actions: Action[]
+}
+
+function Alert({ label, title, describedBy, children, actions }: AlertProps) {
+  const dialog = useModalFocus<HTMLDivElement>()
   return (
-    <CenterPopup visible bodyClassName={css.box} role="alertdialog" aria-label={label}>
-      {title !== undefined && <div className={css.title}>{title}</div>}
-      {children}
-      <div className={css.actions}>
-        {actions.map((action) => (
-          <button
-            key={action.text}
-            type="button"
-            className={action.destructive ? `${css.action} ${css.destructive}` : css.action}
-            onClick={action.onTap}
-          >
-            {action.text}
-          </button>
-        ))}
+    <CenterPopup visible bodyClassName={css.box}>
+      <div ref={dialog} className={css.dialog} role="alertdialog" aria-modal="true" aria-label={label} aria-describedby={describedBy} tabIndex={-1}>
+        {title !== undefined && <div className={css.title}>{title}</div>}
+        {children}
+        <div className={css.actions}>
+          {actions.map((action) => (
+            <button
+              key={action.text}
+              type="button"
+              className={action.destructive ? `${css.action} ${css.destructive}` : css.action}
+              onClick={action.onTap}
+            >
+              {action.text}
+            </button>
+          ))}
+        </div>
       </div>
     </CenterPopup>
   )
@@ -79,16 +93,18 @@ function ApproverListAlert({ approvers, onOk }: { approvers: readonly ApprovalOp
 
 function RejectAlert({ onOk }: { onOk: () => void }) {
   const route = useRoute()
+  const messageId = useId()
   return (
     <Alert
       label="温馨提示"
       title="温馨提示"
+      describedBy={messageId}
       actions={[
         { text: '取消', destructive: true, onTap: () => route.close() },
         { text: '确定', onTap: () => { onOk(); route.close() } },
       ]}
     >
-      <div className={css.message} style={TextStyles.gray51_14}>确定要驳回该申请吗？</div>
+      <div id={messageId} className={css.message} style={TextStyles.gray51_14}>确定要驳回该申请吗？</div>
     </Alert>
   )
 }

@@ -3,6 +3,7 @@ import type { ApprovalEntity } from '../../network/Entitys/approval/approval_ent
 import { TextStyles } from '../../resource/TextStyles'
 import { Screen } from '../../utils/Screen'
 import { SkeletonText } from '../../widgets/SkeletonText'
+import { TappableRow } from '../../widgets/TappableRow'
 import css from './ApprovalListRow.module.css'
 
 /** How many placeholder rows a list shows before its first page. */
@@ -18,11 +19,11 @@ export interface ApprovalListRowProps {
 export function ApprovalListRow({ item, onOpen }: ApprovalListRowProps) {
   const loading = item === null
   return (
-    <div
+    <TappableRow
       className={css.row}
       style={{ height: Screen.fit(130) }}
       data-testid={loading ? 'approval-placeholder' : 'approval-row'}
-      onClick={item ? () => onOpen(item) : undefined}
+      onTap={item ? () => onOpen(item) : undefined}
     >
       <div className={css.head} style={{ height: Screen.fit(75) }}>
         {SkeletonText.make(5, loading, TextStyles.gray51_16bold, item?.approvalInfoName ?? '')}
@@ -35,6 +36,6 @@ export function ApprovalListRow({ item, onOpen }: ApprovalListRowProps) {
         <span style={TextStyles.lightblue0_13}>查看详情</span>
         <RightOutline className={css.arrow} fontSize={25} color="#999999" />
       </div>
-    </div>
+    </TappableRow>
   )
 }

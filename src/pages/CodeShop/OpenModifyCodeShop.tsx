@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useId, useRef, useState } from 'react'
 import { ActionSheet } from 'antd-mobile'
 import { serverErrorToastMs } from '../../common/constants'
 import { toast } from '../../common/toast'
@@ -17,6 +17,7 @@ import { useMounted } from '../../utils/useMounted'
 import { Utils } from '../../utils/Utils'
 import { AppBar } from '../../widgets/AppBar'
 import { ProgressDialog } from '../../widgets/ProgressDialog'
+import { TappableRow } from '../../widgets/TappableRow'
 import shared from './CodeShop.module.css'
 import css from './OpenModifyCodeShop.module.css'
 import { SelectStore } from './SelectStore'
@@ -74,6 +75,8 @@ export function OpenModifyCodeShop({ shop }: OpenModifyCodeShopProps) {
   const form = useOpenModifyCodeShop(shop)
   const isNew = shop === null
   const nameField = useRef<HTMLInputElement>(null)
+  const storeLabelId = useId()
+  const storeValueId = useId()
   return (
     <div className={shared.page}>
       <AppBar title={<span style={TextStyles.white255_18}>我的码店</span>} onBack={() => void rootNavigator.maybePop()} />
@@ -82,11 +85,9 @@ export function OpenModifyCodeShop({ shop }: OpenModifyCodeShopProps) {
         <ProgressDialog loading={form.isLoading} message="请求中" request="write">
           <div className={shared.scroll}>
             <div className={css.rows}>
-              <div
+              <TappableRow
                 className={`${css.row} ${css.logoRow}`}
-                role="button"
-                aria-label="上传店铺LOGO"
-                onClick={() => {
+                onTap={() => {
                   // The keyboard closes before the sheet rises.
                   nameField.current?.blur()
                   form.showBottomDialog()
@@ -97,8 +98,10 @@ export function OpenModifyCodeShop({ shop }: OpenModifyCodeShopProps) {
                   <span className={css.logoHint}>jpg、png格式1M以内图片，建议尺寸86*86px</span>
                 </div>
                 <LogoCircle url={Utils.getNetImageFullUrl(form.photoAddress)} />
+                {/* For screen readers, which cannot see whether the circle holds a logo. */}
+                <span className={css.spoken}>{form.photoAddress ? '已上传' : '未上传'}</span>
                 <AssetImage name="icon_arrow_next" width={9} height={9} />
-              </div>
+              </TappableRow>
               <label className={`${css.row} ${css.fieldRow}`}>
                 <span className={css.label}>码店名称</span>
                 <input
@@ -109,16 +112,15 @@ export function OpenModifyCodeShop({ shop }: OpenModifyCodeShopProps) {
                   onChange={(e) => form.setCodeMallName(cutName(e.target.value))}
                 />
               </label>
-              <div
+              <TappableRow
                 className={`${css.row} ${css.fieldRow} ${css.storeRow} ${isNew ? '' : css.fixed}`}
-                role={isNew ? 'button' : undefined}
-                aria-label="所属店铺"
-                onClick={isNew ? () => void form.chooseStore() : undefined}
+                aria-labelledby={isNew ? `${storeLabelId} ${storeValueId}` : undefined}
+                onTap={isNew ? () => void form.chooseStore() : undefined}
               >
-                <span className={css.label}>所属店铺</span>
-                <span className={css.storeValue} data-testid="store-value">{form.shopName || '请选择'}</span>
+                <span id={storeLabelId} className={css.label}>所属店铺</span>
+                <span id={storeValueId} className={css.storeValue} data-testid="store-value">{form.shopName || '请选择'}</span>
                 {isNew && <AssetImage name="icon_arrow_next" width={9} height={9} />}
-              </div>
+              </TappableRow>
             </div>
             <div className={css.submit}>
               <button type="button" className={shared.button} onClick={form.submit}>

@@ -7,6 +7,7 @@ import { Screen } from '../../utils/Screen'
 import { CircleLine } from '../../widgets/CircleLine'
 import { SkeletonText } from '../../widgets/SkeletonText'
 import { SkeletonView } from '../../widgets/SkeletonView'
+import { TappableRow } from '../../widgets/TappableRow'
 import type { PagedList } from '../../widgets/usePagedList'
 import { goodsKind, placeholderRows } from './goodsKinds'
 import css from './GetUseListRow.module.css'
@@ -47,7 +48,7 @@ export function GetUseListRow({ row, type, loading, hideDetail, idLength, lineHe
   )
   const open = row && onOpen ? () => onOpen(row) : undefined
   return (
-    <div className={css.row} data-testid="goods-order-row" onClick={open}>
+    <TappableRow className={css.row} data-testid="goods-order-row" onTap={open}>
       <div className={css.line}>
         <div className={css.fill}>{text(idLength, TextStyles.gray95_14, row?.orderid)}</div>
         {text(4, waiting ? TextStyles.red234_14 : TextStyles.gray95_14, goodsOrderStatusText(status))}
@@ -77,7 +78,7 @@ export function GetUseListRow({ row, type, loading, hideDetail, idLength, lineHe
           </span>
         )}
       </div>
-    </div>
+    </TappableRow>
   )
 }
 

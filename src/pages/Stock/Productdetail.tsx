@@ -50,7 +50,8 @@ export function Productdetail({ devsno, fromList }: ProductdetailProps) {
       <AppBar title={<span style={TextStyles.white255_18}>商品详情</span>} onBack={back} />
       <div className={css.body}>
         <ProgressDialog loading={page.loading} message="加载中.." request="read">
-          <div className={css.scroll}>
+          {/* Focusable, so that a keyboard scrolls a page that holds no control. */}
+          <div className={css.scroll} tabIndex={0}>
             <SectionHead title={page.storeMap.size > 0 ? '仓储信息' : ''} />
             <InfoTable map={page.storeMap} />
             <div className={css.band} />

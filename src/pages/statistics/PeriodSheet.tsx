@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react'
+import { useId, useRef, useState } from 'react'
 import { DatePickerView, Popup } from 'antd-mobile'
 import { Screen } from '../../utils/Screen'
 import { rootNavigator, useRoute } from '../../utils/navigator'
+import { useModalFocus } from '../../widgets/useModalFocus'
 import css from './PeriodSheet.module.css'
 
 import { DateMode } from './statisticsChoices'
@@ -30,6 +31,8 @@ function PeriodSheet({ mode: startMode, initial, onConfirm, onSwitch }: PeriodPi
   // A mode switch closes the sheet and opens the new one in the same route, so the system
   // back closes the sheet that shows.
   const nextMode = useRef<DateMode | null>(null)
+  const dialog = useModalFocus<HTMLDivElement>(visible)
+  const captionId = useId()
   const buttonFont = { fontSize: Screen.fit(14), fontWeight: 500 }
   const modeButton = (label: string, target: DateMode) => (
     <button
@@ -65,36 +68,38 @@ function PeriodSheet({ mode: startMode, initial, onConfirm, onSwitch }: PeriodPi
       }}
       bodyClassName={css.body}
     >
-      <div className={css.head}>
-        <button type="button" className={css.action} style={{ ...buttonFont, color: '#333333' }} onClick={() => setVisible(false)}>
-          取消
-        </button>
-        <span className={css.caption}>选择时间</span>
-        <button
-          type="button"
-          className={css.action}
-          style={{ ...buttonFont, color: '#2C68FF' }}
-          onClick={() => {
-            onConfirm(picked)
-            setVisible(false)
-          }}
-        >
-          确定
-        </button>
+      <div ref={dialog} className={css.dialog} role="dialog" aria-modal="true" aria-labelledby={captionId} tabIndex={-1}>
+        <div className={css.head}>
+          <button type="button" className={css.action} style={{ ...buttonFont, color: '#333333' }} onClick={() => setVisible(false)}>
+            取消
+          </button>
+          <span id={captionId} className={css.caption}>选择时间</span>
+          <button
+            type="button"
+            className={css.action}
+            style={{ ...buttonFont, color: '#2C68FF' }}
+            onClick={() => {
+              onConfirm(picked)
+              setVisible(false)
+            }}
+          >
+            确定
+          </button>
+        </div>
+        <div className={css.modes}>
+          {modeButton('按月', DateMode.month)}
+          {modeButton('按年', DateMode.year)}
+        </div>
+        <DatePickerView
+          className={css.wheels}
+          precision={mode === DateMode.year ? 'year' : 'month'}
+          value={picked}
+          min={earliest}
+          max={latest}
+          onChange={setPicked}
+          renderLabel={(_type, value) => <span className={css.item}>{value}</span>}
+        />
       </div>
-      <div className={css.modes}>
-        {modeButton('按月', DateMode.month)}
-        {modeButton('按年', DateMode.year)}
-      </div>
-      <DatePickerView
-        className={css.wheels}
-        precision={mode === DateMode.year ? 'year' : 'month'}
-        value={picked}
-        min={earliest}
-        max={latest}
-        onChange={setPicked}
-        renderLabel={(_type, value) => <span className={css.item}>{value}</span>}
-      />
     </Popup>
   )
 }

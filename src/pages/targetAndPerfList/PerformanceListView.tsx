@@ -14,6 +14,7 @@ import { AppBar } from '../../widgets/AppBar'
 import { RefreshList } from '../../widgets/RefreshList'
 import { SkeletonText } from '../../widgets/SkeletonText'
 import { StatusViews } from '../../widgets/StatusViews'
+import { TappableRow } from '../../widgets/TappableRow'
 import { usePagedList } from '../../widgets/usePagedList'
 import { ScopeBadge } from './ScopeBadge'
 import type { DetailPageType } from './DetailPageType'
@@ -98,11 +99,11 @@ interface ListRowProps {
 function ListRow({ row, kind, onTap }: ListRowProps) {
   const loading = row === null
   return (
-    <div
+    <TappableRow
       className={css.row}
       style={{ paddingLeft: kind.inset }}
       data-testid={loading ? 'perf-placeholder' : 'perf-row'}
-      onClick={onTap}
+      onTap={onTap}
     >
       {loading ? (
         SkeletonText.make(16, true, TextStyles.gray51_16, '', { autoLength: true })
@@ -127,7 +128,7 @@ function ListRow({ row, kind, onTap }: ListRowProps) {
           </>
         )}
       </div>
-    </div>
+    </TappableRow>
   )
 }
 
