@@ -3,8 +3,11 @@ import type { Locator, Page } from '@playwright/test'
 // Gestures as a phone delivers them: touch events through the browser's input pipeline, so the
 // list scrolls under the finger and sees the touches and the scroll events a person makes.
 
-/** A one-finger drag from (x, fromY) to (x, toY) in `steps` moves a frame apart. */
-export async function drag(page: Page, x: number, fromY: number, toY: number, steps = 12) {
+/**
+ * A one-finger drag from (x, fromY) to (x, toY) in `steps` moves a frame apart. With `holdMs` the
+ * finger rests that long before it lifts, so the list stops where the finger left it (no fling).
+ */
+export async function drag(page: Page, x: number, fromY: number, toY: number, steps = 12, { holdMs = 0 } = {}) {
   const cdp = await page.context().newCDPSession(page)
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
@@ -12,6 +15,7 @@ export async function drag(page: Page, x: number, fromY: number, toY: number, st
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] })
       await page.waitForTimeout(16)
     }
+    if (holdMs > 0) await page.waitForTimeout(holdMs)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   } finally {
     await cdp.detach()
@@ -24,12 +28,12 @@ export function atEnd(list: Locator): Promise<boolean> {
 }
 
 /** A swipe up over the lower part of `list`, `distance` long (at most its height less 40). */
-export async function swipeUp(page: Page, list: Locator, distance = 400, steps = 12) {
+export async function swipeUp(page: Page, list: Locator, distance = 400, steps = 12, options: { holdMs?: number } = {}) {
   const box = await list.boundingBox()
   if (!box) throw new Error('the list is not shown')
   const travel = Math.min(distance, box.height - 40)
   const fromY = box.y + box.height - 20
-  await drag(page, box.x + box.width / 2, fromY, fromY - travel, steps)
+  await drag(page, box.x + box.width / 2, fromY, fromY - travel, steps, options)
 }
 
 /**

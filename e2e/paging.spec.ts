@@ -14,12 +14,15 @@ async function pages(backoffice: BackOfficeFixture) {
   return (await backoffice.requests(queryPrefix)).map((r) => r.path.slice(queryPrefix.length))
 }
 
-/** Swipes (each short of the end) until `list` is within `margin` of its end. */
+/**
+ * Drags (each short of the end, and held before the finger lifts, so that no fling carries the
+ * list on to its end) until `list` is within `margin` of its end.
+ */
 async function swipeNearEnd(page: Page, list: Locator, margin: number) {
   for (let i = 0; i < 30; i++) {
     const left = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
     if (left <= margin + 60) return
-    await swipeUp(page, list, Math.min(400, left - margin))
+    await swipeUp(page, list, Math.min(400, left - margin), 12, { holdMs: 150 })
   }
   throw new Error('the list did not come near its end')
 }
