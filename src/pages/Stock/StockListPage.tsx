@@ -29,12 +29,12 @@ export interface StockListKind {
 
 const placeholderRows = 7
 
-/** A list of product lines in stock, 20 a page, reloaded when the app comes back to the foreground. */
 /** The list's first page, sent while the screen is built; the list's first load takes the reply. */
 export function sendFirstPage(kind: StockListKind): void {
   HttpUtils.sendEarly(HTTPMethod.POST, kind.path, kind.body(1))
 }
 
+/** A list of product lines in stock, 20 a page, reloaded when the app comes back to the foreground. */
 export function StockListPage({ kind }: { kind: StockListKind }) {
   const list = usePagedList<MyStationEntity>({
     load: (page, done, fail) => {
