@@ -179,8 +179,9 @@ describe('parseJson', () => {
       object: fc.array(fc.tuple(writtenKey, tie('value')), { maxLength: 5 }).map((members) => `{${members.map(([k, v]) => `${k}:${v}`).join(',')}}`),
       value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, scalar, tie('object')),
     }))
-    // Lists where objects share or nearly share a key set: a base object, then variants of it.
     const list = fc.array(object, { minLength: 1, maxLength: 12 }).map((objects) => `[${objects.join(',')}]`)
+    // Lists where objects share or nearly share a key set: one set of keys, each row with one of
+    // them (or none) swapped for another key.
     const sharedList = fc
       .tuple(fc.array(writtenKey, { minLength: 1, maxLength: 5 }), fc.array(fc.tuple(fc.nat(), writtenKey, scalar), { minLength: 1, maxLength: 12 }))
       .map(([keys, rows]) => `[${rows.map(([at, swap, v]) => `{${keys.map((k, i) => `${i === at % (keys.length + 1) ? swap : k}:${v}`).join(',')}}`).join(',')}]`)

@@ -12,7 +12,7 @@ import { TextStyles } from '../../resource/TextStyles'
 import { useRoute } from '../../utils/navigator'
 import { Screen } from '../../utils/Screen'
 import { useMounted } from '../../utils/useMounted'
-import { localCopyName, Utils } from '../../utils/Utils'
+import { Utils } from '../../utils/Utils'
 import { AppBar } from '../../widgets/AppBar'
 import { AttachmentRow, useAttachmentFiles, type AttachmentFiles } from '../../widgets/AttachmentRow'
 import { ProgressDialog } from '../../widgets/ProgressDialog'
@@ -103,10 +103,9 @@ function useTargetDetail(row: PerformanceEntity, type: DetailPageType) {
  */
 export async function findLocalCopies(list: readonly FileEntity[], mounted: () => boolean, redraw: () => void) {
   try {
-    const dir = await Utils.getSystemDir()
     for (const file of list) {
       // Where a download of this address is written.
-      const candidate = (dir ?? '') + '/' + localCopyName(file.url)
+      const candidate = await Utils.getDocPath(file.url)
       const exists = await Utils.checkPath(candidate)
       if (!mounted()) return
       if (exists) {
