@@ -16,7 +16,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: Math.max(1, Math.floor(os.availableParallelism() / 2)),
   forbidOnly: ci,
-  retries: ci ? 1 : 0,
+  // A test that fails once is a fault to mend, never one to run again.
+  retries: 0,
   timeout: 30_000,
   globalTimeout: 12 * 60_000,
   expect: { timeout: 5_000 },

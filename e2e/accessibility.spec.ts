@@ -164,4 +164,87 @@ test.describe('accessibility', () => {
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: onePixelPng })
     await expect(frame.getByRole('button', { name: /^上传店铺LOGO.*已上传$/ })).toBeVisible()
   })
+
+  test('under the busy overlay of a save, Enter and Space on the logo row open nothing; one insert, then the shop', async ({ host, backoffice, page }) => {
+    await host.initPage({ pageName: 'MyCodeShop', token: 'codeshop-none' })
+    const frame = host.frame
+    await frame.getByRole('button', { name: '马上开通' }).click()
+    const logo = frame.getByRole('button', { name: /^上传店铺LOGO.*未上传$/ })
+    await logo.press('Enter')
+    const chooser = page.waitForEvent('filechooser')
+    await frame.locator('.adm-action-sheet').getByText('从相册选取', { exact: true }).click()
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: onePixelPng })
+    const uploaded = frame.getByRole('button', { name: /^上传店铺LOGO.*已上传$/ })
+    await expect(uploaded).toBeVisible()
+    await frame.getByRole('textbox').fill('晓明的新店')
+    await frame.getByRole('button', { name: '所属店铺 请选择', exact: true }).press('Enter')
+    await frame.getByRole('option', { name: '广州正佳广场营业厅' }).click()
+    await frame.getByRole('button', { name: '完成' }).click()
+    const store = frame.getByRole('button', { name: '所属店铺 广州正佳广场营业厅', exact: true })
+    await expect(store).toBeVisible()
+
+    const insert = '/shop-api/codeMall/insert'
+    await backoffice.fail({ path: insert, kind: 'delay', delayMs: 3000, times: 1 })
+    await frame.getByRole('button', { name: '开通码店' }).click()
+    await expect(frame.getByRole('progressbar', { name: '请求中' })).toBeVisible()
+    // A keyboard user going back to the rows: they take no focus, and the keys open nothing.
+    for (const row of [uploaded, store]) {
+      await row.focus()
+      await expect(row).not.toBeFocused()
+      await page.keyboard.press('Enter')
+      await page.keyboard.press('Space')
+    }
+    await expect(frame.locator('.adm-action-sheet')).toHaveCount(0)
+    await expect(frame.getByRole('heading', { name: '所属店铺' })).toHaveCount(0)
+    await expect(frame.getByRole('progressbar', { name: '请求中' })).toBeVisible()
+
+    await expect(frame.getByTestId('open-view')).toBeVisible({ timeout: 10_000 })
+    await expect(frame.getByText('晓明的新店')).toBeVisible()
+    expect((await backoffice.requests(insert)).length).toBe(1)
+  })
+
+  test.describe('Tab and Shift+Tab stay inside a modal dialog; the page behind takes no focus', () => {
+    const cases = [
+      {
+        name: 'the rejection confirmation',
+        open: async (host: Parameters<typeof openApproval>[0]) => {
+          const frame = await openApproval(host, 0)
+          const opener = frame.getByRole('toolbar').getByRole('button', { name: '驳回' })
+          await opener.click()
+          return { frame, opener, dialog: frame.getByRole('alertdialog', { name: '温馨提示' }), first: '取消', last: '确定' }
+        },
+      },
+      {
+        name: 'the period sheet',
+        open: async (host: Parameters<typeof openApproval>[0]) => {
+          await host.initPage({ pageName: 'PerformanceStatisticsPage' })
+          const frame = host.frame
+          const opener = frame.getByRole('button', { name: /^\d{4}-\d{1,2}$/ })
+          await opener.click()
+          return { frame, opener, dialog: frame.getByRole('dialog', { name: '选择时间' }), first: '取消', last: '按年' }
+        },
+      },
+    ]
+    for (const { name, open } of cases) {
+      test(name, async ({ host, page }) => {
+        const { opener, dialog, first, last } = await open(host)
+        await expectFocusWithin(dialog)
+        const firstControl = dialog.getByRole('button', { name: first, exact: true })
+        const lastControl = dialog.getByRole('button', { name: last, exact: true })
+        await lastControl.focus()
+        await page.keyboard.press('Tab')
+        await expect(firstControl).toBeFocused()
+        await page.keyboard.press('Shift+Tab')
+        await expect(lastControl).toBeFocused()
+        // Ten Tabs go round the dialog and never reach the page.
+        for (let i = 0; i < 10; i++) {
+          await page.keyboard.press('Tab')
+          await expectFocusWithin(dialog)
+        }
+        await opener.focus()
+        await expect(opener).not.toBeFocused()
+        await expectFocusWithin(dialog)
+      })
+    }
+  })
 })

@@ -49,11 +49,12 @@ function countVitest(report) {
 /** Adds a Playwright JSON report to the totals; errors outside tests (set-up, time-out) count too. */
 function countPlaywright(report) {
   const stats = report.stats ?? {}
-  totals.passed += (stats.expected ?? 0) + (stats.flaky ?? 0)
+  // A test that passed only when run again (retries given on the command line) failed once.
+  totals.passed += stats.expected ?? 0
   totals.flaky += stats.flaky ?? 0
-  totals.failed += stats.unexpected ?? 0
+  totals.failed += (stats.unexpected ?? 0) + (stats.flaky ?? 0)
   totals.skipped += stats.skipped ?? 0
-  let counted = stats.unexpected ?? 0
+  let counted = (stats.unexpected ?? 0) + (stats.flaky ?? 0)
   for (const error of report.errors ?? []) {
     problem(`browser tests: ${String(error.message ?? error).split('\n')[0]}`)
     counted++
@@ -112,7 +113,7 @@ if (problems.length) {
   console.log('\nProblems:')
   for (const p of problems) console.log(`- ${p}`)
 }
-if (totals.flaky) console.log(`\n${totals.flaky} browser test(s) passed only on retry (flaky).`)
+if (totals.flaky) console.log(`\n${totals.flaky} browser test(s) passed only on retry (flaky), counted as failed.`)
 console.log(`\nTook ${seconds} s.`)
 const ran = totals.passed + totals.failed > 0
 if (!ran) console.log('No test ran.')

@@ -24,6 +24,21 @@ describe('navigator', () => {
     expect(covered('home 1')).toBe(false)
   })
 
+  it('makes every route below the top one inert, under a page and under a dialog alike', () => {
+    render(<NavigatorView home={<p>home</p>} />)
+    const inert = (text: string) => screen.getByText(text).closest('[inert]') !== null
+    expect(inert('home')).toBe(false)
+    act(() => void rootNavigator.push(<p>page</p>))
+    act(() => void rootNavigator.push(<p>dialog</p>, { kind: 'overlay' }))
+    expect([inert('home'), inert('page'), inert('dialog')]).toEqual([true, true, false])
+    // Under a dialog the page still shows: inert, not hidden.
+    expect(covered('page')).toBe(false)
+    act(() => rootNavigator.pop())
+    expect([inert('home'), inert('page')]).toEqual([true, false])
+    act(() => rootNavigator.pop())
+    expect(inert('home')).toBe(false)
+  })
+
   it('settles a push with the result of its close; the home route never pops', async () => {
     render(<NavigatorView home={<p>home</p>} />)
     expect(await rootNavigator.maybePop()).toBe(false)

@@ -237,7 +237,7 @@ function useEdgeSwipe(enabled: boolean) {
   }
 }
 
-function RouteView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+function RouteView({ entry, hidden, covered }: { entry: RouteEntry; hidden: boolean; covered: boolean }) {
   const swipe = useEdgeSwipe(entry.kind === 'page' && Platform.isIOS)
   return (
     <RouteContext.Provider value={entry}>
@@ -245,7 +245,7 @@ function RouteView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
         className={entry.kind === 'page' ? css.page : css.overlay}
         style={hidden ? { visibility: 'hidden' } : undefined}
         aria-hidden={hidden || undefined}
-        inert={hidden || undefined}
+        inert={covered || undefined}
         data-route={entry.id}
         {...swipe}
       >
@@ -259,7 +259,9 @@ function RouteView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
 export function NavigatorView({ home }: { home: ReactNode }) {
   const routes = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getSnapshot)
   useEffect(() => rootNavigator.attachHistory(), [])
-  // A route is hidden (but stays mounted) when a page route lies above it.
+  // A route is hidden (but stays mounted) when a page route lies above it. Every route below
+  // the top one is inert: under a dialog or sheet it still shows, but neither keys nor a screen
+  // reader reach it.
   let coveredBelow = routes.length
   while (coveredBelow > 0 && routes[coveredBelow - 1]!.kind !== 'page') coveredBelow--
   const topPage = coveredBelow - 1
@@ -270,13 +272,13 @@ export function NavigatorView({ home }: { home: ReactNode }) {
           className={css.home}
           style={topPage >= 0 ? { visibility: 'hidden' } : undefined}
           aria-hidden={topPage >= 0 || undefined}
-          inert={topPage >= 0 || undefined}
+          inert={routes.length > 0 || undefined}
         >
           {home}
         </div>
       </RouteContext.Provider>
       {routes.map((entry, index) => (
-        <RouteView key={entry.id} entry={entry} hidden={index < topPage} />
+        <RouteView key={entry.id} entry={entry} hidden={index < topPage} covered={index < routes.length - 1} />
       ))}
     </div>
   )

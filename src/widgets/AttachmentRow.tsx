@@ -31,9 +31,11 @@ import css from './AttachmentRow.module.css'
 //       onOpen={(path) => files.open(path, url)} />
 //   </ProgressDialog>
 //
-// The page keeps each file's local path (one for a single file, one per entry of a file list)
-// and may look for a local copy its own way (`Utils.checkPath` of a path it builds); a table of
-// files may give its rows less space round the control (`controlPadding`). The
+// The page keeps each file's local path (one for a single file, one per entry of a file list).
+// It may look for local copies itself, but only at `Utils.getDocPath(url)`, the path a download
+// writes (a digest of the whole address, then the file's name), so that two files of one name
+// never share a copy. A table of files may give its rows less space round the control
+// (`controlPadding`). The
 // callbacks of `findLocalCopy` and `download` run only while the page is shown.
 
 /** Extensions, in lower case, of the files shown in the picture viewer. */

@@ -80,3 +80,21 @@ describe('ProgressDialog', () => {
     expect(rootNavigator.stack).toHaveLength(2)
   })
 })
+
+describe('ProgressDialog and the keyboard', () => {
+  it('makes what it covers inert while loading, and only then', () => {
+    const page = (loading: boolean) => (
+      <>
+        <button type="button">返回</button>
+        <ProgressDialog loading={loading} message="请求中" request="write">
+          <button type="button">店铺logo</button>
+        </ProgressDialog>
+      </>
+    )
+    const { rerender } = render(page(true))
+    const inert = (name: string) => screen.getByRole('button', { name }).closest('[inert]') !== null
+    expect([inert('返回'), inert('店铺logo')]).toEqual([false, true])
+    rerender(page(false))
+    expect(inert('店铺logo')).toBe(false)
+  })
+})

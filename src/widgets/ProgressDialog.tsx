@@ -21,7 +21,8 @@ export interface ProgressDialogProps {
 /**
  * The content, with a busy layer over it while `loading`: a dimmed barrier that takes every
  * touch and, over a read, closes the screen as the system back would (the first screen stays),
- * and a centred box with a spinner and the message.
+ * and a centred box with a spinner and the message. The content is inert meanwhile, so a
+ * focused control cannot be worked by the keyboard under the barrier.
  */
 export function ProgressDialog({ children, loading, message, request }: ProgressDialogProps) {
   const route = useRoute()
@@ -32,7 +33,10 @@ export function ProgressDialog({ children, loading, message, request }: Progress
   }
   return (
     <div className={css.root}>
-      {children}
+      {/* While busy, what the barrier covers takes no keys either, nor is it read out. */}
+      <div className={css.content} inert={loading || undefined}>
+        {children}
+      </div>
       {loading && (
         <>
           <div className={css.barrier} onClick={onBarrier} data-testid="progress-barrier" />

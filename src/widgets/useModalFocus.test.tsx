@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { act, render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { trackActivations, useModalFocus } from './useModalFocus'
 
@@ -53,5 +54,69 @@ describe('the focus of a modal dialog', () => {
     expect(document.activeElement).toBe(opener())
     act(() => opener().click())
     await waitFor(() => expect(document.activeElement).toBe(dialog))
+  })
+})
+
+function FieldDialog() {
+  const ref = useModalFocus<HTMLDivElement>()
+  return (
+    <div ref={ref} role="dialog" aria-label="作废" tabIndex={-1}>
+      <textarea aria-label="原因" />
+      <button type="button">取消</button>
+      <button type="button" disabled>不可用</button>
+      <button type="button">确定</button>
+    </div>
+  )
+}
+
+describe('a modal dialog and the keyboard', () => {
+  it('leaves the focus on a field of its own that took it before the dialog moved in', async () => {
+    render(<FieldDialog />)
+    const field = screen.getByRole('textbox', { name: '原因' })
+    // Focused, and typed in, before the next frame.
+    field.focus()
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    expect(document.activeElement).toBe(field)
+  })
+
+  it.each([
+    ['Tab from the last control', '确定', false, '原因'],
+    ['Shift+Tab from the first control', '原因', true, '确定'],
+  ])('keeps the focus inside: %s', async (_, from, shiftKey, to) => {
+    render(
+      <>
+        <button type="button">behind</button>
+        <FieldDialog />
+      </>,
+    )
+    const control = (name: string) => screen.getByRole(name === '原因' ? 'textbox' : 'button', { name })
+    control(from).focus()
+    await userEvent.setup().keyboard(shiftKey ? '{Shift>}{Tab}{/Shift}' : '{Tab}')
+    expect(document.activeElement).toBe(control(to))
+  })
+
+  it('hands the focus back to an opener that was inert while the dialog closed, once it is not', async () => {
+    function Covered() {
+      const [state, setState] = useState<'closed' | 'shown' | 'closing'>('closed')
+      return (
+        <>
+          <div inert={state !== 'closed' || undefined}>
+            <button type="button" onClick={() => setState('shown')}>2024-3</button>
+          </div>
+          <button type="button" onClick={() => setState('closing')}>hide</button>
+          <button type="button" onClick={() => setState('closed')}>gone</button>
+          {state !== 'closed' && <Dialog shown={state === 'shown'} />}
+        </>
+      )
+    }
+    render(<Covered />)
+    act(() => { opener().focus(); opener().click() })
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('dialog')))
+    // The sheet hides (its closing animation) while the page behind is still inert.
+    act(() => screen.getByRole('button', { name: 'hide' }).click())
+    expect(document.activeElement).not.toBe(opener())
+    act(() => screen.getByRole('button', { name: 'gone' }).click())
+    await waitFor(() => expect(document.activeElement).toBe(opener()))
   })
 })

@@ -165,8 +165,9 @@ export const HttpUtils = {
   },
 
   /**
-   * Downloads the file at `url` into the download directory, named after the last segment of
-   * the address, replacing an earlier file of that name; `success` gets the local path.
+   * Downloads the file at `url` into the download directory at `Utils.getDocPath(url)` (a digest
+   * of the whole address, then the file's name), replacing an earlier copy of that address;
+   * `success` gets the local path.
    */
   async downloadFile(url: string, error: ErrorCallback, success: (localPath: string) => void): Promise<void> {
     const localPath = await Utils.getDocPath(url)
