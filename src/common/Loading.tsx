@@ -44,9 +44,16 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener)
 }
 
+const isVisible = () => visible
+
+/** Whether the overlay shows; the calling component is drawn again when that changes. */
+export function useLoadingShown(): boolean {
+  return useSyncExternalStore(subscribe, isVisible)
+}
+
 /** The overlay itself, installed once above every route. */
 export function LoadingOverlay() {
-  const show = useSyncExternalStore(subscribe, () => visible)
+  const show = useLoadingShown()
   return (
     <div className={show ? css.mask : css.hidden} aria-hidden={!show} data-testid="loading-overlay">
       {show && (

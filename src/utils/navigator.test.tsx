@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { describe, expect, it, vi } from 'vitest'
+import { Loading } from '../common/Loading'
 import { NavigatorView, rootNavigator, useRoute, useWillPop } from './navigator'
 
 function Counter({ label }: { label: string }) {
@@ -37,6 +38,16 @@ describe('navigator', () => {
     expect([inert('home'), inert('page')]).toEqual([true, false])
     act(() => rootNavigator.pop())
     expect(inert('home')).toBe(false)
+  })
+
+  it('makes every route inert while the loading overlay shows', () => {
+    render(<NavigatorView home={<p>home</p>} />)
+    act(() => void rootNavigator.push(<p>page</p>))
+    const inert = (text: string) => screen.getByText(text).closest('[inert]') !== null
+    act(() => Loading.show())
+    expect(inert('page')).toBe(true)
+    act(() => Loading.dismiss())
+    expect([inert('home'), inert('page')]).toEqual([true, false])
   })
 
   it('settles a push with the result of its close; the home route never pops', async () => {

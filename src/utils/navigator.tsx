@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
+import { useLoadingShown } from '../common/Loading'
 import { Platform } from '../platform/platform'
+import { useFocusAcrossInert } from './useFocusAcrossInert'
 import css from './navigator.module.css'
 
 // The module's one stack navigator. The home route (the page table) lies at the bottom; screens,
@@ -259,6 +261,10 @@ function RouteView({ entry, hidden, covered }: { entry: RouteEntry; hidden: bool
 export function NavigatorView({ home }: { home: ReactNode }) {
   const routes = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getSnapshot)
   useEffect(() => rootNavigator.attachHistory(), [])
+  // The loading overlay covers every route: none takes keys or is read out while it shows.
+  const loading = useLoadingShown()
+  const stack = useRef<HTMLDivElement>(null)
+  useFocusAcrossInert(stack, loading)
   // A route is hidden (but stays mounted) when a page route lies above it. Every route below
   // the top one is inert: under a dialog or sheet it still shows, but neither keys nor a screen
   // reader reach it.
@@ -266,7 +272,7 @@ export function NavigatorView({ home }: { home: ReactNode }) {
   while (coveredBelow > 0 && routes[coveredBelow - 1]!.kind !== 'page') coveredBelow--
   const topPage = coveredBelow - 1
   return (
-    <div className={css.stack}>
+    <div ref={stack} className={css.stack} inert={loading || undefined}>
       <RouteContext.Provider value={rootNavigator.home}>
         <div
           className={css.home}

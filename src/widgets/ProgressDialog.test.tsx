@@ -97,4 +97,27 @@ describe('ProgressDialog and the keyboard', () => {
     rerender(page(false))
     expect(inert('店铺logo')).toBe(false)
   })
+
+  it('gives the focus back to the control that had it once the work is done, unless it went elsewhere', async () => {
+    const page = (loading: boolean) => (
+      <>
+        <button type="button">返回</button>
+        <ProgressDialog loading={loading} message="请求中" request="write">
+          <button type="button">开通码店</button>
+        </ProgressDialog>
+      </>
+    )
+    const { rerender } = render(page(false))
+    const submit = screen.getByRole('button', { name: '开通码店' })
+    for (const elsewhere of [false, true]) {
+      submit.focus()
+      rerender(page(true))
+      // As the browser does with a focused control that becomes inert.
+      submit.blur()
+      if (elsewhere) screen.getByRole('button', { name: '返回' }).focus()
+      rerender(page(false))
+      await act(async () => undefined)
+      expect(document.activeElement).toBe(elsewhere ? screen.getByRole('button', { name: '返回' }) : submit)
+    }
+  })
 })

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react'
+import { useRef, type ReactNode } from 'react'
 import { rootNavigator, useRoute } from '../utils/navigator'
+import { useFocusAcrossInert } from '../utils/useFocusAcrossInert'
 import css from './ProgressDialog.module.css'
 
 /**
@@ -26,6 +27,8 @@ export interface ProgressDialogProps {
  */
 export function ProgressDialog({ children, loading, message, request }: ProgressDialogProps) {
   const route = useRoute()
+  const content = useRef<HTMLDivElement>(null)
+  useFocusAcrossInert(content, loading)
   const onBarrier = () => {
     if (request === 'write' || route.isFirst) return
     const top = rootNavigator.stack[rootNavigator.stack.length - 1]
@@ -34,7 +37,7 @@ export function ProgressDialog({ children, loading, message, request }: Progress
   return (
     <div className={css.root}>
       {/* While busy, what the barrier covers takes no keys either, nor is it read out. */}
-      <div className={css.content} inert={loading || undefined}>
+      <div ref={content} className={css.content} inert={loading || undefined}>
         {children}
       </div>
       {loading && (
