@@ -212,6 +212,36 @@ test.describe('the rich texts', () => {
     await expect(frame.getByRole('heading', { name: '指标详情' })).toBeVisible()
     await expect(frame.locator('[data-route]')).toHaveCount(1)
   })
+
+  test('a relative link opens its page of the back office; a link into the text opens nothing and the frame stays', async ({ host, backoffice, page }) => {
+    const { frame, content } = await openIndicator(host)
+    const refused: string[] = []
+    page.on('console', (message) => {
+      if (message.text().startsWith('not opened: ')) refused.push(message.text())
+    })
+    const box = topRoute(frame).locator('iframe[title="内容"]')
+    await content.getByRole('link', { name: '回到顶部' }).click()
+    await expect.poll(() => refused).toEqual(['not opened: #top'])
+    await expect(frame.locator('[data-route]')).toHaveCount(1)
+    await expect(frame.getByRole('heading', { name: '指标详情' })).toBeVisible()
+    // Not even a move within the frame's own document.
+    expect(await box.contentFrame().locator('html').evaluate(() => location.href)).toBe('about:srcdoc')
+
+    const web = topRoute(frame)
+    for (const [name, from] of [['站内通知', 'root'], ['相对通知', 'relative']] as const) {
+      await content.getByRole('link', { name }).click()
+      // The back office's page, not one of the module's own server.
+      await expect(web.getByRole('heading', { name: new URL(backoffice.url).host })).toBeVisible()
+      await expect(web.frameLocator('iframe').getByRole('heading', { name: '关于2024年考核工作的通知' })).toBeVisible()
+      await expect(web.locator('iframe')).toHaveAttribute('src', `${backoffice.url}page/notice.html?from=${from}`)
+      await expect.poll(async () => (await backoffice.requests('/page/notice.html')).some((r) => r.query.from === from), from).toBe(true)
+      if (from === 'root') await shot(page, 'web-page-relative')
+      await web.getByRole('button', { name: '返回' }).click()
+      await expect(frame.locator('[data-route]')).toHaveCount(1)
+    }
+    await expect(content.getByRole('heading', { name: '2024年1月 终端销量指标 1' })).toBeVisible()
+    expect(refused).toEqual(['not opened: #top'])
+  })
 })
 
 test.describe('what the content frame does not take', () => {

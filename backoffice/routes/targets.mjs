@@ -1,6 +1,7 @@
 // Indicators (指标) and performance appraisals (绩效) of the demo back office: the two paged
-// lists, the details with their rich texts (pictures by server path and by full address, links,
-// and a script and handlers that the module must never run), the attachments as real files,
+// lists, the details with their rich texts (pictures by server path and by full address, links
+// by full and by relative address and into the text, and a script and handlers that the module
+// must never run), the attachments as real files,
 // and a plain web page that the texts link to. The second indicator's text links instead, by an
 // image map and by SVG links, to a page that forges the content frame's messages. A
 // department "DC-EMPTY" has neither list.
@@ -55,6 +56,8 @@ function indicatorHtml(base, title) {
     '<p><img src="/image/perf_chart.png" alt="完成情况"></p>',
     `<p>门店参考图：<img src="${base}image/goods2.png" alt="门店参考" width="60"></p>`,
     '<p><a href="tel:10086">客服电话</a> · <a href="javascript:alert(1)">脚本链接</a> · <a href="http://127.0.0.1:1/unreachable">打不开的网页</a></p>',
+    // Relative addresses name pages of the back office; "#top" leads into the text itself.
+    '<p><a href="/page/notice.html?from=root">站内通知</a> · <a href="page/notice.html?from=relative">相对通知</a> · <a href="#top">回到顶部</a></p>',
     // Neither of these may ever run with the module's origin.
     '<script>try{localStorage.setItem("quillmont.userId","stolen")}catch(e){}' +
       'try{parent.postMessage(JSON.stringify({channel:"com.zarn.quillmont",id:901,method:"dismiss",arguments:null}),"*")}catch(e){}' +

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppConfig } from '../../common/AppConfig'
 import { NavigatorView, rootNavigator } from '../../utils/navigator'
 import { contentHeightLimit, CustomWebViewPage } from './CustomWebView'
 import { contentTag } from './htmlContent'
@@ -128,18 +129,39 @@ it('ignores a result that is no number and messages of any other window', async 
   expect(rootNavigator.stack).toHaveLength(0)
 })
 
-it.each([
-  ['https://a.test/page', 1],
-  ['http://a.test/page', 1],
-  ['tel:10086', 0],
-  ['mailto:a@a.test', 0],
-  ['javascript:alert(1)', 0],
-])('a followed link to %s opens %i web page views', async (href, opened) => {
-  // The web page view's check that its page can be reached: never answered here.
-  vi.stubGlobal('fetch', vi.fn(() => new Promise(() => undefined)))
-  const { frame, post } = await showContent()
-  fireEvent.load(frame)
-  post({ channel: 'link', href })
-  expect(rootNavigator.stack).toHaveLength(opened)
-  if (opened) expect(screen.getByRole('heading', { name: '加载中...' })).toBeTruthy()
+describe('a followed link', () => {
+  const baseUrl = AppConfig.baseUrl
+  afterEach(() => {
+    AppConfig.baseUrl = baseUrl
+  })
+
+  it.each([
+    ['https://a.test/page', 'https://a.test/page'],
+    ['http://a.test/page', 'http://a.test/page'],
+    ['/notice/1.html', 'http://bo.test:1/notice/1.html'],
+    ['a.html', 'http://bo.test:1/api/a.html'],
+    ['tel:10086', null],
+    ['mailto:a@a.test', null],
+    ['javascript:alert(1)', null],
+    ['#top', null],
+    ['http://[::1', null],
+  ])('to %s opens the web page view of %s', async (href, address) => {
+    AppConfig.baseUrl = 'http://bo.test:1/api/'
+    // The web page view's check that its page can be reached: never answered here.
+    const fetch = vi.fn((_: string) => new Promise(() => undefined))
+    vi.stubGlobal('fetch', fetch)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { frame, post } = await showContent()
+    fireEvent.load(frame)
+    post({ channel: 'link', href })
+    if (address === null) {
+      expect(rootNavigator.stack).toHaveLength(0)
+      expect(fetch).not.toHaveBeenCalled()
+      expect(log).toHaveBeenCalledWith('not opened: ' + href)
+    } else {
+      expect(rootNavigator.stack).toHaveLength(1)
+      expect(screen.getByRole('heading', { name: '加载中...' })).toBeTruthy()
+      expect(fetch.mock.calls.map(([url]) => url)).toEqual([address])
+    }
+  })
 })

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { SpinLoading } from 'antd-mobile'
 import { RouteUtil } from '../../utils/RouteUtil'
 import { Screen } from '../../utils/Screen'
-import { buildContent, contentMessageOf, contentTag, isWebAddress } from './htmlContent'
+import { buildContent, contentMessageOf, contentTag, linkAddress } from './htmlContent'
 import { WebBasePage } from './WebBasePage'
 import css from './CustomWebView.module.css'
 
@@ -31,7 +31,8 @@ export interface CustomWebViewPageProps {
 
 /**
  * A server HTML fragment as one block of a scrolling page, as high as its content. It shows
- * in a sandboxed frame; followed http(s) links open in the web page view.
+ * in a sandboxed frame; followed http(s) links, relative ones below the back office's base
+ * address, open in the web page view.
  */
 export function CustomWebViewPage({ html, title = '内容' }: CustomWebViewPageProps) {
   const { frame, ready, stackIndex, height, content, onLoad } = useCustomWebView(html, title)
@@ -121,10 +122,10 @@ function useCustomWebView(html: string, title: string) {
         const next = Math.min(value, kind === 'image' ? imageHeightLimit : contentHeightLimit)
         console.log('高度' + next)
         setHeight(next)
-      } else if (isWebAddress(message.href)) {
-        RouteUtil.pushPage(<WebBasePage url={message.href} />)
       } else {
-        console.log('not opened: ' + message.href)
+        const address = linkAddress(message.href)
+        if (address !== null) RouteUtil.pushPage(<WebBasePage url={address} />)
+        else console.log('not opened: ' + message.href)
       }
     }
     const measure = (kind: MeasureKind) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { AppConfig } from '../../common/AppConfig'
-import { buildContent, contentMessageOf, contentTag, getNewContent, isWebAddress, sanitize } from './htmlContent'
+import { buildContent, contentMessageOf, contentTag, getNewContent, isWebAddress, linkAddress, sanitize } from './htmlContent'
 
 const baseUrl = AppConfig.baseUrl
 afterEach(() => {
@@ -108,6 +108,12 @@ describe('what the content script does with a tap', () => {
     ['an SVG link with both', '<svg><a href="https://a.test/new" xlink:href="https://a.test/old"><text id="t">s</text></a></svg>', 'https://a.test/new'],
     ['MathML with an address', '<math href="https://a.test/math"><mi id="t">x</mi></math>', 'https://a.test/math'],
     ['a dialling link', '<a id="t" href="tel:10086">c</a>', 'tel:10086'],
+    // Relative addresses as written, for the module to resolve against the back office.
+    ['a link below the server root', '<a id="t" href="/notice/1.html">n</a>', '/notice/1.html'],
+    ['a link beside the page', '<a id="t" href="../x.html">n</a>', '../x.html'],
+    ['an old SVG link, relative', '<svg><a xlink:href="a.html"><text id="t">s</text></a></svg>', 'a.html'],
+    ['a link into the text', '<a id="t" href="#top">top</a>', '#top'],
+    ['an empty address', '<a id="t" href="">here</a>', ''],
   ])('%s is kept in the frame and handed to the module', (_, body, href) => {
     const { followed, posted, secret } = tap(body)
     expect(followed).toBe(false)
@@ -155,5 +161,52 @@ describe('messages and addresses', () => {
     ['/relative', false],
   ])('%s opens in the web page view: %s', (address, opens) => {
     expect(isWebAddress(address)).toBe(opens)
+  })
+})
+
+describe('the address a tapped link opens', () => {
+  const base = 'http://h:1/api/'
+  it.each([
+    // Relative: below the back office, as the URL standard resolves them against its base.
+    ['/notice/1.html', 'http://h:1/notice/1.html'],
+    ['a.html', 'http://h:1/api/a.html'],
+    ['../x.html', 'http://h:1/x.html'],
+    ['./sub/b.html#part', 'http://h:1/api/sub/b.html#part'],
+    ['?q=1', 'http://h:1/api/?q=1'],
+    ['//cdn.test/p', 'http://cdn.test/p'],
+    [' /notice/1.html\n', 'http://h:1/notice/1.html'],
+    ['/通知 1.html', 'http://h:1/%E9%80%9A%E7%9F%A5%201.html'],
+    // Absolute web addresses as they are.
+    ['https://a.test/p?q=1#s', 'https://a.test/p?q=1#s'],
+    ['http://127.0.0.1:8090/page', 'http://127.0.0.1:8090/page'],
+    // Into the text itself: nothing.
+    ['#top', null],
+    ['#', null],
+    [' #top', null],
+    ['', null],
+    ['  ', null],
+    // Other schemes: nothing.
+    ['tel:10086', null],
+    ['mailto:a@a.test', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<p>x</p>', null],
+    ['about:srcdoc', null],
+    // Unreadable: nothing.
+    ['http://[::1', null],
+    ['https://a b.test/', null],
+  ])('%j against the base opens %j', (href, address) => {
+    expect(linkAddress(href, base)).toBe(address)
+  })
+
+  it('takes the base address of the moment', () => {
+    AppConfig.baseUrl = 'https://bo.test/v2/'
+    expect(linkAddress('a.html')).toBe('https://bo.test/v2/a.html')
+  })
+
+  it.each([
+    ['a.html', null],
+    ['https://a.test/p', 'https://a.test/p'],
+  ])('with a base address that is no address, %s opens %j', (href, address) => {
+    expect(linkAddress(href, 'not an address')).toBe(address)
   })
 })

@@ -74,7 +74,8 @@ const scriptString = (text: string) => JSON.stringify(text).replace(/</g, '\\u00
  * The script of the content: the viewport, images fitted to the width with a message at each
  * load, the height on request (measured after the next frame: the frame may have no size yet
  * when it reports its load), and every tap on something the engine would follow (a and area,
- * of HTML or SVG, and MathML with an address) handed to the module instead of loading here.
+ * of HTML or SVG, and MathML with an address) handed to the module, with its address as
+ * written, instead of loading here.
  * Its messages carry the frame's secret; the script removes itself, so that the secret lives
  * only in its closure.
  */
@@ -108,11 +109,11 @@ function contentScript(target: string, secret: string): string {
     }
     return null;
   }
+  // The address as written: this document's own base is the module's, not the server's, so
+  // the module resolves it.
   function addressOf(link) {
     var raw = link.getAttribute('href');
-    if (raw === null) raw = link.getAttributeNS(xlink, 'href');
-    if (raw === null) return null;
-    try { return new URL(raw, document.baseURI).href; } catch (e) { return null; }
+    return raw === null ? link.getAttributeNS(xlink, 'href') : raw;
   }
   window.addEventListener('click', function (event) {
     var link = linkOf(event);
@@ -181,4 +182,37 @@ export function isWebAddress(address: string): boolean {
   } catch {
     return false
   }
+}
+
+/** The address parsed, or null when it cannot be. */
+function parseUrl(address: string, base?: string): URL | null {
+  try {
+    return new URL(address, base)
+  } catch {
+    return null
+  }
+}
+
+/** The address as the URL parser reads it: no tab or newline, no space or control character at either end. */
+function written(address: string): string {
+  const text = address.replace(/[\t\n\r]/g, '')
+  let start = 0
+  let end = text.length
+  while (start < end && text.charCodeAt(start) <= 0x20) start++
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end--
+  return text.slice(start, end)
+}
+
+/**
+ * The web address that a tapped link of the server's HTML opens, or null when it opens none:
+ * a link into the text itself (a fragment alone, or an empty address), an address of another
+ * scheme, or one that cannot be read. The text comes from the back office, so a relative
+ * address resolves against the base address, as its pictures do, never against the module's
+ * own. Should the base address be no address, an absolute one is still read by itself.
+ */
+export function linkAddress(href: string, base: string = AppConfig.baseUrl): string | null {
+  const address = written(href)
+  if (address === '' || address.startsWith('#')) return null
+  const url = parseUrl(address, base) ?? parseUrl(address)
+  return url !== null && isWebAddress(url.href) ? url.href : null
 }
