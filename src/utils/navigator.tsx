@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import { Platform } from '../platform/platform'
+import { ScreenBoundary } from '../widgets/ScreenBoundary'
 import css from './navigator.module.css'
 
 // The module's one stack navigator. The home route (the page table) lies at the bottom; screens,
@@ -249,7 +250,7 @@ function RouteView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
         data-route={entry.id}
         {...swipe}
       >
-        {entry.element}
+        <ScreenBoundary onBack={() => entry.close()}>{entry.element}</ScreenBoundary>
       </div>
     </RouteContext.Provider>
   )
