@@ -1,5 +1,5 @@
 import type { Frame, FrameLocator, Locator, Page } from '@playwright/test'
-import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
+import { expect, test, watchToast, type BackOfficeFixture, type HostFixture } from './fixtures'
 import { pullUpToEnd } from './gestures'
 
 // The indicator and appraisal lists and their details against the demo back office: paging,
@@ -119,6 +119,34 @@ test.describe('indicator and appraisal details', () => {
       ['GET', '/operate-api/indicator/idIND-024%2F%E5%AD%A3%20%231'],
       ['GET', '/operate-api/indicator/id'],
     ])
+  })
+
+  test('an indicator whose id no address can carry asks for nothing and fails as a request does; the next one opens', async ({ host, backoffice, page }) => {
+    // The back office writes the id as JSON.stringify does: "X\ud800", a lone surrogate.
+    const { indicators } = (backoffice.state as { targets: { indicators: { indicatorId: string | null }[] } }).targets
+    indicators[0]!.indicatorId = 'X\ud800'
+    const logged: string[] = []
+    const pageErrors: Error[] = []
+    page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`))
+    page.on('pageerror', (error) => pageErrors.push(error))
+    const frame = await openList(host, 'targetListPage')
+    await expect(rows(frame)).toHaveCount(20)
+
+    const failed = watchToast(frame, '未知错误')
+    await rows(frame).first().click()
+    await expect(topRoute(frame).getByRole('heading', { name: '指标详情' })).toBeVisible()
+    await failed
+    await frame.getByRole('button', { name: '返回' }).click()
+    await expect(frame.locator('[data-route]')).toHaveCount(0)
+    await expect(frame.getByRole('heading', { name: '指标列表' })).toBeVisible()
+
+    await rows(frame).nth(1).click()
+    await expect(topRoute(frame).getByText('2024年2月 终端销量指标 2')).toBeVisible()
+    expect((await backoffice.requests('/operate-api/indicator/id')).map((r) => r.rawPath)).toEqual(['/operate-api/indicator/idIND002'])
+    expect(logged.filter((line) => line.includes('not sent'))).toEqual([
+      'warning: GET request for PerformanceDetailEntity not sent: its address cannot carry a value of the request',
+    ])
+    expect(pageErrors).toEqual([])
   })
 })
 

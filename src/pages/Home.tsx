@@ -1,12 +1,15 @@
-import { Fragment, Suspense, useLayoutEffect, useMemo, type ReactElement } from 'react'
+import { Suspense, useLayoutEffect, useMemo, type ReactElement } from 'react'
 import { Loading } from '../common/Loading'
 import type { DetailsMap } from '../host/rootState'
 import { PageType } from '../common/PageType'
 import { KeyValueStore } from '../platform/keyValueStore'
+import { HostCalls } from '../host/HostCalls'
 import { rootNavigator } from '../utils/navigator'
+import { ScreenBoundary } from '../widgets/ScreenBoundary'
 import { DefaultPage } from './DefaultPage'
 import { isLazyPage, lazyPage, type LazyPage } from './lazyPage'
 import { pageModules } from './pageModules'
+import { pageTitles } from './pageTitles'
 
 /** What a row of the page table may hand to the first screen it builds. */
 export interface PageInputs {
@@ -184,11 +187,19 @@ export function Home({ pageName, productDetails, paramsDetails, build, table = p
   )
   // A page built afresh comes under a new key, so React builds it afresh exactly when
   // `pageOfBuild` said so, and the screen whose early requests went out takes their replies.
+  // The key makes a new boundary too: a failed first screen is not carried into the next build.
   return (
     <Suspense fallback={<div style={{ flex: 1 }} />}>
-      <Fragment key={page.generation}>{page.element}</Fragment>
+      <ScreenBoundary key={page.generation} title={firstScreenTitle(page.pageName)} onBack={() => HostCalls.dismiss()}>
+        {page.element}
+      </ScreenBoundary>
     </Suspense>
   )
+}
+
+/** The title of a host page name's first screen; empty for a name without one. */
+function firstScreenTitle(pageName: string): string {
+  return Object.prototype.hasOwnProperty.call(pageTitles, pageName) ? pageTitles[pageName]! : ''
 }
 
 /** The serial the device page opens on: the stored "desno", empty when none is stored. */

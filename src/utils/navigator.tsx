@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import { useLoadingShown } from '../common/Loading'
 import { Platform } from '../platform/platform'
+import { ScreenBoundary } from '../widgets/ScreenBoundary'
 import { useFocusAcrossInert } from './useFocusAcrossInert'
 import css from './navigator.module.css'
 
@@ -251,7 +252,7 @@ function RouteView({ entry, hidden, covered }: { entry: RouteEntry; hidden: bool
         data-route={entry.id}
         {...swipe}
       >
-        {entry.element}
+        <ScreenBoundary onBack={() => entry.close()}>{entry.element}</ScreenBoundary>
       </div>
     </RouteContext.Provider>
   )

@@ -1,6 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { pathSegment } from './pathSegment'
+import { encodedPart, pathSegment } from './pathSegment'
+
+describe('encodedPart', () => {
+  it.each([
+    ['IND001', 'IND001'],
+    ['IND-024/季 #1', 'IND-024%2F%E5%AD%A3%20%231'],
+    ['a&b=c?d', 'a%26b%3Dc%3Fd'],
+    ['.', '.'],
+    ['..', '..'],
+    ['', ''],
+    ['\uD83D\uDE00', '%F0%9F%98%80'],
+    ['X\uD800', null],
+    ['\uDC00X', null],
+    ['\uDE00\uD83D', null],
+  ])('%j is %j', (value, part) => {
+    expect(encodedPart(value)).toBe(part)
+  })
+})
 
 describe('pathSegment', () => {
   it.each([

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { LeftOutline } from 'antd-mobile-icons'
 import { Platform } from '../platform/platform'
 import css from './AppBar.module.css'
+import { useRecordScreenBar } from './screenBar'
 
 export interface AppBarProps {
   title: ReactNode
@@ -15,6 +16,8 @@ export interface AppBarProps {
 
 /** The title bar of every screen: the title centred in white on the theme blue. */
 export function AppBar({ title, onBack, leading, right }: AppBarProps) {
+  // The screen's boundary draws this title and back arrow above its failed view.
+  useRecordScreenBar({ title, onBack })
   return (
     <header className={Platform.isIOS ? `${css.bar} ${css.ios}` : css.bar}>
       <div className={css.side}>

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { KeyValueStore } from '../../platform/keyValueStore'
 import { JsonNumber } from '../json/JsonValue'
 import { AppException, appExceptionOf, BadRequestException, TransferTimeout, UnauthorisedException } from './AppException'
-import { defaultTimeouts, earlyMaxAgeMs, encodeQuery, Http, joinUrl, TransferClock } from './Http'
+import { defaultTimeouts, earlyMaxAgeMs, encodeQuery, Http, joinUrl, TransferClock, UnsendableRequest } from './Http'
 import { closedPort, json, startTestServer, type TestServer } from './testServer'
 import { TransportFailure, parseHeaders, type TransportReply, type TransportRequest } from './transport'
 
@@ -233,6 +233,36 @@ describe('requests', () => {
     await Http().get('//echo')
     await Http().get(`${server.base}echo?x=1`)
     expect(server.requests.map((r) => r.url)).toEqual(['/echo', '/echo', '/echo', '/echo?x=1'])
+  })
+})
+
+describe('encodeQuery', () => {
+  const lone = 'CM\uD800'
+  it.each([
+    ['texts, numbers and booleans', { q: '中 文&x=1', n: 3, b: false }, 'q=%E4%B8%AD+%E6%96%87%26x%3D1&n=3&b=false'],
+    ['a list as repeated keys, no null or undefined', { list: ['a', 'b'], none: null, gone: undefined }, 'list=a&list=b'],
+    ['numbers as read', { price: new JsonNumber('12.0', false), id: 12345678901234567890n }, 'price=12.0&id=12345678901234567890'],
+    ['a surrogate pair, one well formed character', { face: '\uD83D\uDE00' }, 'face=%F0%9F%98%80'],
+    // Inside a JSON value a lone surrogate is written as its escape, which carries it exactly.
+    ['a lone surrogate inside a JSON value', { map: { no: lone } }, `map=${encodeURIComponent('{"no":"CM\\ud800"}')}`],
+    ['a lone high surrogate', { no: lone }, null],
+    ['a lone low surrogate', { no: '\uDC00CM' }, null],
+    ['a pair in the wrong order', { no: 'CM\uDE00\uD83D' }, null],
+    ['a lone surrogate in a list beside carried values', { ok: 'a', list: ['b', lone] }, null],
+    ['a lone surrogate in a key', { ['k\uD800']: 'a' }, null],
+  ])('%s', (_name, params, query) => {
+    expect(encodeQuery(params)).toBe(query)
+  })
+
+  it('a GET whose query cannot be carried is refused before anything is sent, early or not', async () => {
+    Http().init(server.base)
+    const params = { no: 'CM\uD800' }
+    expect(() => Http().sendEarly('GET', 'echo', params)).not.toThrow()
+    await expect(Http().get('echo', params)).rejects.toBeInstanceOf(UnsendableRequest)
+    expect(server.requests).toHaveLength(0)
+    // In a JSON body the same value is carried.
+    await Http().post('echo', params)
+    expect(server.requests.map((r) => r.body.toString('utf8'))).toEqual(['{"no":"CM\\ud800"}'])
   })
 })
 

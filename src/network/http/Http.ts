@@ -3,6 +3,7 @@ import { localFiles } from '../../platform/localFiles'
 import { JsonNumber, type JsonInput, type JsonValue } from '../json/JsonValue'
 import { parseJson } from '../json/parseJson'
 import { stringifyJson } from '../json/stringifyJson'
+import { encodedPart } from '../../utils/pathSegment'
 import { TransferTimeout } from './AppException'
 import { interceptorChain, type Interceptor } from './interceptors'
 import { sendRequest, type TransportReply, type TransportRequest } from './transport'
@@ -51,21 +52,38 @@ export function joinUrl(baseUrl: string, path: string): string {
   return head + address.slice(head.length).replace(/\/{2,}/g, '/') + rest
 }
 
-/** The query of a GET: each value by its text, a list as repeated keys; null and undefined left out. */
-export function encodeQuery(params: Params): string {
+/**
+ * The query of a GET: each value by its text, a list as repeated keys; null and undefined left
+ * out. Null when a key or a value is a text that is not well formed (a lone surrogate): no
+ * address can carry it, and URLSearchParams would send U+FFFD in its place, another value.
+ */
+export function encodeQuery(params: Params): string | null {
   const query = new URLSearchParams()
+  let carried = true
+  const append = (key: string, text: string): void => {
+    if (encodedPart(key) === null || encodedPart(text) === null) carried = false
+    else query.append(key, text)
+  }
   const add = (key: string, value: JsonInput): void => {
     if (value === null || value === undefined) return
     if (Array.isArray(value)) {
       for (const item of value as readonly JsonInput[]) add(key, item)
     } else if (typeof value === 'object' && !(value instanceof JsonNumber)) {
-      query.append(key, stringifyJson(value))
+      append(key, stringifyJson(value))
     } else {
-      query.append(key, String(value))
+      append(key, String(value))
     }
   }
   for (const key of Object.keys(params)) add(key, params[key])
-  return query.toString()
+  return carried ? query.toString() : null
+}
+
+/** A request that is never sent: one of its values is a text that no address can carry. */
+export class UnsendableRequest extends Error {
+  constructor() {
+    super('a value of the request is not well formed text, which no address can carry')
+    this.name = 'UnsendableRequest'
+  }
 }
 
 function isFormData(data: unknown): data is FormData {
@@ -223,7 +241,14 @@ export class HttpClient {
    * An identical one already on its way is not sent twice; one never claimed is dropped.
    */
   sendEarly(method: 'GET' | 'POST', path: string, params: Params = {}): void {
-    const request = method === 'GET' ? this.getRequest(path, params) : this.withBody('POST', path, params)
+    let request: TransportRequest
+    try {
+      request = method === 'GET' ? this.getRequest(path, params) : this.withBody('POST', path, params)
+    } catch (e) {
+      // Nothing goes out early; the screen's own request meets the same refusal and fails.
+      if (e instanceof UnsendableRequest) return
+      throw e
+    }
     // The chain's request stages only write the log, so this is what the screen's request sends.
     const outgoing = this.withUserHeaders(request)
     const key = transferKey(outgoing)
@@ -236,8 +261,10 @@ export class HttpClient {
     this.early.set(key, { reply, sentAt: Date.now() })
   }
 
+  /** The GET of `path` with `params` as its query; throws `UnsendableRequest` when no address can carry them. */
   private getRequest(path: string, params: Params): TransportRequest {
     const query = encodeQuery(params)
+    if (query === null) throw new UnsendableRequest()
     const address = this.address(path)
     const url = query === '' ? address : `${address}${address.includes('?') ? '&' : '?'}${query}`
     return { method: 'GET', url, headers: {}, responseType: 'text' }

@@ -196,6 +196,37 @@ describe('requestList', () => {
   })
 })
 
+describe('a request whose value no address can carry', () => {
+  // A case number with a lone surrogate: valid JSON ("CM\ud800"), not well formed text.
+  const lone = 'CM\uD800'
+  type Send = (error: (e: ErrorEntity) => void, success: () => void) => Promise<void>
+  it.each<[string, Send]>([
+    ['request with a null path', (error, success) => HttpUtils.request(HTTPMethod.GET, null, Goods, success, { error })],
+    ['request with such a GET parameter', (error, success) =>
+      HttpUtils.request(HTTPMethod.GET, 'r', Goods, success, { params: { k: 'a', no: lone }, error })],
+    ['requestList with a null path', (error, success) => HttpUtils.requestList(HTTPMethod.POST, null, Goods, error, success)],
+    ['requestList with such a GET parameter in a list', (error, success) =>
+      HttpUtils.requestList(HTTPMethod.GET, 'r', Goods, error, success, { params: { k: ['a', lone] } })],
+  ])('%s sends nothing, logs which request but not the value, and fails with "未知错误"', async (_name, send) => {
+    const errors: string[] = []
+    const success = vi.fn()
+    const sent = send((e) => void errors.push(e.message), success)
+    // As for a failed transfer, the callback runs after the call has returned.
+    expect(errors).toEqual([])
+    await sent
+    expect(errors).toEqual(['未知错误'])
+    expect(success).not.toHaveBeenCalled()
+    expect(server.requests).toHaveLength(0)
+    expect(lines.filter((l) => l.includes('not sent'))).toHaveLength(1)
+    expect(lines.join('\n')).not.toContain('CM')
+  })
+
+  it('names the request of a null path by its method and record type', async () => {
+    await HttpUtils.request(HTTPMethod.GET, null, Goods, () => undefined)
+    expect(lines).toEqual([expect.stringMatching(/^GET request for LimitEntity not sent/)])
+  })
+})
+
 describe('downloadFile', () => {
   let version = 0
   beforeAll(() => {

@@ -8,7 +8,7 @@ import type { JsonInt } from '../json/JsonValue'
 import { stringifyJson } from '../json/stringifyJson'
 import { appExceptionOf } from './AppException'
 import { ErrorEntity } from './ErrorEntity'
-import { Http, type DownloadResult, type Params, type ReplyBody, type RequestOptions } from './Http'
+import { Http, UnsendableRequest, type DownloadResult, type Params, type ReplyBody, type RequestOptions } from './Http'
 
 export { ErrorEntity } from './ErrorEntity'
 export type { Params } from './Http'
@@ -36,9 +36,22 @@ const uploadPath = '/shop-api/codeMall/uploadFile'
 function transportMessage(failure: unknown, path: string): string {
   const exception = appExceptionOf(failure)
   if (exception) return exception.message
+  if (failure instanceof UnsendableRequest) {
+    console.warn(`${path} not sent: ${failure.message}`)
+    return unknownError
+  }
   // Not a transport failure the client mapped: a reply labelled JSON that is not JSON, say.
   console.warn(`reply of ${path} not decoded: ${failure instanceof Error ? failure.message : String(failure)}`)
   return unknownError
+}
+
+/**
+ * A request whose address no value could be put into (the caller's address was null): nothing
+ * is sent. The log names the request by its method and record type, never by the value.
+ */
+function unsendable(method: HTTPMethod, type: EntityType<unknown>): ErrorEntity {
+  console.warn(`${method} request for ${type.typeName} not sent: its address cannot carry a value of the request`)
+  return new ErrorEntity(unknownError)
 }
 
 function bodyText(reply: ReplyBody): string {
@@ -119,14 +132,23 @@ export const HttpUtils = {
    * built from "body" (null when "body" is null or the type is outside the factory's table),
    * or `error` with the message of the envelope or of the transport failure. On an expired
    * login the host is asked to log in again and to close the module; no callback runs.
+   * A null `path` (the caller met a value that no address can carry) sends nothing and goes to
+   * `error` with "未知错误", after the caller has returned as a failed transfer would; so does a
+   * GET parameter that no query can carry.
    */
   async request<T>(
     method: HTTPMethod,
-    path: string,
+    path: string | null,
     type: EntityType<T>,
     success: (data: T | null) => void,
     { params = {}, error }: RequestExtras = {},
   ): Promise<void> {
+    if (path === null) {
+      const failure = unsendable(method, type)
+      await Promise.resolve()
+      error?.(failure)
+      return
+    }
     let reply: ReplyBody
     try {
       reply = await send(method, path, params)
@@ -145,12 +167,18 @@ export const HttpUtils = {
   /** As `request`, for a list of entities; the error callback comes first and both are required. */
   async requestList<T>(
     method: HTTPMethod,
-    path: string,
+    path: string | null,
     type: EntityType<T>,
     error: ErrorCallback,
     success: (data: T[]) => void,
     { params = {} }: { params?: Params } = {},
   ): Promise<void> {
+    if (path === null) {
+      const failure = unsendable(method, type)
+      await Promise.resolve()
+      error(failure)
+      return
+    }
     let reply: ReplyBody
     try {
       reply = await send(method, path, params)

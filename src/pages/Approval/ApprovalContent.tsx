@@ -9,6 +9,7 @@ import { HTTPMethod, HttpUtils } from '../../network/http/HttpUtils'
 import { KeyValueStore } from '../../platform/keyValueStore'
 import { Decorations } from '../../resource/Decorations'
 import { TextStyles } from '../../resource/TextStyles'
+import { encodedPart } from '../../utils/pathSegment'
 import { Screen } from '../../utils/Screen'
 import { useMounted } from '../../utils/useMounted'
 import { AttachmentRow, useAttachmentFiles } from '../../widgets/AttachmentRow'
@@ -154,11 +155,25 @@ function DetailRow({ cells }: { cells: readonly string[] }) {
   )
 }
 
-/** The approval's page from the back office, behind a spinner until it has loaded. */
+/**
+ * The approval's page from the back office, behind a spinner until it has loaded; the failed view
+ * when its address cannot carry the approval's code or the token ("刷新" reads them again).
+ */
 function ApprovalWebPage({ businessCode }: { businessCode: string }) {
   const [loaded, setLoaded] = useState(false)
+  const [attempt, setAttempt] = useState(0)
   // The address carries the user's token: it is never logged.
   const src = approvalPageUrl(businessCode, KeyValueStore.getString('token'))
+  useEffect(() => {
+    if (src === null) console.warn('approval web page not opened: its address cannot carry the approval code or the token')
+  }, [src, attempt])
+  if (src === null) {
+    return (
+      <div className={css.root}>
+        <StatusViews status={PageStatus.failed} onRetry={() => setAttempt((n) => n + 1)} emptyText="" emptyImage="ic_data_empty" />
+      </div>
+    )
+  }
   return (
     <div className={css.root}>
       <iframe
@@ -179,9 +194,12 @@ function ApprovalWebPage({ businessCode }: { businessCode: string }) {
   )
 }
 
-/** The approval page's address, each value encoded. */
-export function approvalPageUrl(businessCode: string, token: string): string {
-  return `${AppConfig.baseUrl}${webPagePath}?businessCode=${encodeURIComponent(businessCode)}&token=${encodeURIComponent(token)}`
+/** The approval page's address, each value encoded; null when one is text no address can carry. */
+export function approvalPageUrl(businessCode: string, token: string): string | null {
+  const code = encodedPart(businessCode)
+  const encodedToken = encodedPart(token)
+  if (code === null || encodedToken === null) return null
+  return `${AppConfig.baseUrl}${webPagePath}?businessCode=${code}&token=${encodedToken}`
 }
 
 /**

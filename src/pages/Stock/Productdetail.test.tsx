@@ -10,7 +10,7 @@ import { Productdetail } from './Productdetail'
 afterEach(() => vi.restoreAllMocks())
 
 interface Sent {
-  path: string
+  path: string | null
   error: (e: ErrorEntity) => void
   success: (rows: unknown[]) => void
 }
@@ -52,7 +52,7 @@ describe('Productdetail', () => {
     render(<NavigatorView home={<Productdetail devsno="SN1" fromList={false} />} />)
     answer(sent[0], [])
     expect(screen.getByText('暂无商品数据')).toBeTruthy()
-    expect(sent.filter((s) => s.path.endsWith('searchDevCycle1'))).toHaveLength(1)
+    expect(sent.filter((s) => s.path?.endsWith('searchDevCycle1'))).toHaveLength(1)
   })
 
   it.each([

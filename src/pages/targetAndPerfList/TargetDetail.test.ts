@@ -12,6 +12,12 @@ it.each([
   ['{}', DetailPageType.target, 'operate-api/indicator/id'],
   ['{}', DetailPageType.perfromance, 'operate-api/performance/id'],
   ['{"indicatorId": "../a/b?c#d"}', DetailPageType.target, 'operate-api/indicator/id..%2Fa%2Fb%3Fc%23d'],
+  // Within the segment "id…", a dot is no dot segment.
+  ['{"indicatorId": "."}', DetailPageType.target, 'operate-api/indicator/id.'],
+  // Not well formed text: no address can carry it, nothing is asked for.
+  ['{"indicatorId": "X\\ud800"}', DetailPageType.target, null],
+  ['{"indicatorId": "X\\ud800", "performanceId": "\\udc00"}', DetailPageType.perfromance, null],
+  ['{"indicatorId": "X\\ud800", "performanceId": "P9"}', DetailPageType.perfromance, 'operate-api/performance/idP9'],
 ])('%s as %s asks for %s', (row, type, path) => {
   expect(detailPath(PerformanceEntity.fromJson(parseJson(row)), type)).toBe(path)
 })

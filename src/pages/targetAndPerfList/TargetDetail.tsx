@@ -11,6 +11,7 @@ import { HTTPMethod, HttpUtils } from '../../network/http/HttpUtils'
 import { TextStyles } from '../../resource/TextStyles'
 import { useRoute } from '../../utils/navigator'
 import { Screen } from '../../utils/Screen'
+import { encodedPart } from '../../utils/pathSegment'
 import { useMounted } from '../../utils/useMounted'
 import { Utils } from '../../utils/Utils'
 import { AppBar } from '../../widgets/AppBar'
@@ -23,11 +24,16 @@ import { DetailPageType } from './DetailPageType'
 
 export { DetailPageType } from './DetailPageType'
 
-/** The detail request's path: the id follows "id" directly, encoded; a null id adds nothing. */
-export function detailPath(row: PerformanceEntity, type: DetailPageType): string {
-  return type === DetailPageType.perfromance
-    ? 'operate-api/performance/id' + encodeURIComponent(row.performanceId ?? '')
-    : 'operate-api/indicator/id' + encodeURIComponent(row.indicatorId ?? '')
+/**
+ * The detail request's path: the id follows "id" directly, encoded; a null id adds nothing. Null
+ * for an id that no address can carry (not well formed text): nothing is asked for.
+ */
+export function detailPath(row: PerformanceEntity, type: DetailPageType): string | null {
+  const [base, id] = type === DetailPageType.perfromance
+    ? ['operate-api/performance/id', row.performanceId]
+    : ['operate-api/indicator/id', row.indicatorId]
+  const part = encodedPart(id ?? '')
+  return part === null ? null : base + part
 }
 
 export interface TargetDetailProps {

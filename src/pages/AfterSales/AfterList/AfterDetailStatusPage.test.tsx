@@ -11,7 +11,7 @@ import { AfterDetailStatusPage } from './AfterDetailStatusPage'
 const now = new Date('2024-03-07T10:00:00').getTime()
 
 interface Sent {
-  path: string
+  path: string | null
   params: RequestExtras['params']
   answer: (json: string) => void
 }

@@ -14,6 +14,7 @@ import { AfterHelper } from '../AfterHelper'
 import { refundAmountValue } from './afterCaseTexts'
 import { confirmAlert } from './ConfirmAlert'
 import { decisionPath, type Decision } from './decisionPaths'
+import { encodedPart } from '../../../utils/pathSegment'
 import { useMounted } from '../../../utils/useMounted'
 
 const detailPath = '/order-api/orderApp/afterSale/getOrderAfterSaleDetailById'
@@ -177,9 +178,10 @@ export function useAfterDetailPage(afterSaleNo: string, orderId: string, subOrde
   }, [orderId, subOrderId, mounted, fillOrderRows])
 
   const getOperationInfos = useCallback(() => {
+    const caseNo = encodedPart(afterSaleNo)
     void HttpUtils.requestList(
       HTTPMethod.POST,
-      `${logPath}?afterSaleNo=${encodeURIComponent(afterSaleNo)}`,
+      caseNo === null ? null : `${logPath}?afterSaleNo=${caseNo}`,
       OperationRecordEntity,
       (e) => {
         if (mounted()) toast(e.message)
