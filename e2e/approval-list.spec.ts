@@ -106,6 +106,8 @@ test.describe('approval tabs and lists', () => {
     await pullUp(page, frame)
     await expect(rows(frame)).toHaveCount(40)
     await rows(frame).nth(25).click()
+    // The back arrow pressed is the detail's, once the detail shows (not the list's, beneath it).
+    await expect(frame.getByRole('tab', { name: '单据详情' })).toBeVisible()
     await frame.getByRole('button', { name: '返回' }).click()
     await requestCount(backoffice, 3)
     await expect(rows(frame)).toHaveCount(20)

@@ -29,7 +29,7 @@ export function atEnd(list: Locator): Promise<boolean> {
 
 /** A swipe up over the lower part of `list`, `distance` long (at most its height less 40). */
 export async function swipeUp(page: Page, list: Locator, distance = 400, steps = 12, options: { holdMs?: number } = {}) {
-  const box = await list.boundingBox()
+  const box = await restingBox(list)
   if (!box) throw new Error('the list is not shown')
   const travel = Math.min(distance, box.height - 40)
   const fromY = box.y + box.height - 20
@@ -110,9 +110,40 @@ export async function wheelRun(page: Page, list: Locator, distance: number, spee
   }
 }
 
-/** A finger held still on the middle of `target` for `ms`, then lifted. */
+/**
+ * The box of `target` once it stands where a person sees it: the animations that move it or an
+ * element around it (a screen sliding in) have ended, and it has kept its place for two frames.
+ * A box read while a screen slides in puts the finger beside the target, or off the screen.
+ */
+export async function restingBox(target: Locator) {
+  await target.evaluate(async (el) => {
+    const moving: Animation[] = []
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      for (const animation of node.getAnimations()) {
+        if (Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity)) moving.push(animation)
+      }
+    }
+    await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)))
+    await new Promise<void>((resolve) => {
+      let last = ''
+      let still = 0
+      const look = () => {
+        const r = el.getBoundingClientRect()
+        const now = `${r.x},${r.y},${r.width},${r.height}`
+        still = now === last ? still + 1 : 0
+        last = now
+        if (still >= 2) resolve()
+        else requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+  })
+  return target.boundingBox()
+}
+
+/** A finger held still on the middle of `target` (once it is at rest) for `ms`, then lifted. */
 export async function longPress(page: Page, target: Locator, ms = 900) {
-  const box = await target.boundingBox()
+  const box = await restingBox(target)
   if (!box) throw new Error('long press: the target is not shown')
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const cdp = await page.context().newCDPSession(page)
@@ -126,11 +157,11 @@ export async function longPress(page: Page, target: Locator, ms = 900) {
 }
 
 /**
- * A tap on the part of `target` shown inside `list`, as a person taps what they see: nothing is
- * scrolled into view first (a scroll at a list's end would be a pull-up of its own).
+ * A tap on the part of `target` shown inside `list`, as a person taps what they see (at rest):
+ * nothing is scrolled into view first (a scroll at a list's end would be a pull-up of its own).
  */
 export async function tapInView(page: Page, target: Locator, list: Locator) {
-  const [box, view] = await Promise.all([target.boundingBox(), list.boundingBox()])
+  const [box, view] = await Promise.all([restingBox(target), restingBox(list)])
   if (!box || !view) throw new Error('the target or its list is not shown')
   const top = Math.max(box.y, view.y)
   const bottom = Math.min(box.y + box.height, view.y + view.height)

@@ -132,11 +132,20 @@ test.describe('goods order detail', () => {
 
   test('a refused clipboard write shows no "复制成功"', async ({ host, backoffice, page }) => {
     const frame = await openDetail(host, backoffice, kinds.return, 'FH20240600006')
+    type Tried = Window & { tried?: string[] }
     await top(frame).evaluate(() => {
-      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: () => Promise.reject(new Error('denied')) } })
+      const w = window as Tried
+      w.tried = []
+      const refuse = (text: string) => {
+        w.tried?.push(text)
+        return Promise.reject(new Error('denied'))
+      }
+      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: refuse } })
       document.execCommand = () => false
     })
     await longPress(page, top(frame).getByText('860020000000602', { exact: true }))
+    // The press did ask for the copy; it was refused.
+    expect(await top(frame).evaluate(() => (window as Tried).tried)).toEqual(['860020000000602'])
     await page.waitForTimeout(800)
     await expect(frame.getByRole('status').filter({ hasText: '复制成功' })).toHaveCount(0)
   })

@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { FrameLocator, Locator, Page } from '@playwright/test'
 import { expect, test, type BackOfficeFixture, type HostFixture } from './fixtures'
-import { drag as fingerDrag } from './gestures'
+import { drag as fingerDrag, restingBox } from './gestures'
 
 export { longPress } from './gestures'
 
@@ -41,7 +41,7 @@ export async function bodies(backoffice: BackOfficeFixture, kind: Kind, endpoint
 
 /** A one-finger drag over `target` from one height to another (fractions of its box), as a phone sends it. */
 export async function drag(page: Page, target: Locator, from: number, to: number) {
-  const box = (await target.boundingBox())!
+  const box = (await restingBox(target))!
   await fingerDrag(page, box.x + box.width / 2, box.y + box.height * from, box.y + box.height * to)
 }
 
