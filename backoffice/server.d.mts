@@ -55,6 +55,11 @@ export interface BackOffice {
   fail(rule: FailureRule): void
   clearFailures(): void
   reset(): void
+  /**
+   * Resets for a new client (the next test): what an earlier client sends from now on, on a
+   * connection it opened before, is dropped unanswered and unrecorded.
+   */
+  beginClient(): Promise<void>
   readonly state: Record<string, unknown>
 }
 

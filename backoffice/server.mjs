@@ -207,7 +207,7 @@ function parseJson(text) {
 
 /**
  * Starts a back office. Resolves to { url (ends with "/"), port, close(), requests(prefix?),
- * fail(rule), clearFailures(), reset(), state }. `modules` defaults to the registered route
+ * fail(rule), clearFailures(), reset(), beginClient(), state }. `modules` defaults to the registered route
  * modules; `fixturesDir` and `imageDir` to the folders beside this file.
  */
 export async function startBackOffice({
@@ -224,6 +224,11 @@ export async function startBackOffice({
   let records = []
   let rules = []
   const timers = new Set()
+  // Each connection belongs to the test (the client) that was served when it opened. A request
+  // that an earlier client still had on its way when the next one began is dropped unanswered:
+  // it is neither recorded nor let change the state of the new one.
+  let client = 0
+  const clientOf = new WeakMap()
 
   const api = {
     requests(prefix) {
@@ -240,6 +245,12 @@ export async function startBackOffice({
       state = makeState(modules, fixtures)
       records = []
       rules = []
+    },
+    async beginClient() {
+      // What has already reached this process is read first, so it counts for the client before.
+      await new Promise((resolve) => setImmediate(resolve))
+      client++
+      api.reset()
     },
     get state() {
       return state
@@ -360,6 +371,11 @@ export async function startBackOffice({
   }
 
   const server = http.createServer(async (req, res) => {
+    if (clientOf.get(req.socket) !== client) {
+      console.log(`back office: dropped ${req.method} ${(req.url ?? '').split('?')[0]} of an earlier client`)
+      req.socket.destroy()
+      return
+    }
     const origin = req.headers.origin
     if (origin) {
       res.setHeader('Access-Control-Allow-Origin', origin)
@@ -385,6 +401,8 @@ export async function startBackOffice({
       send(res, answers.raw(e.status ?? 500, 'text/plain; charset=utf-8', `back office error: ${e.message}`))
     }
   })
+
+  server.on('connection', (socket) => clientOf.set(socket, client))
 
   await new Promise((resolve, reject) => {
     server.once('error', reject)

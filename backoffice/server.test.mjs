@@ -157,6 +157,35 @@ describe('recording', () => {
   })
 })
 
+describe('a new client', () => {
+  it('drops what an earlier client sends on a connection it opened before, and serves new connections', async () => {
+    // A back office of its own: the connections the other tests keep open stay usable.
+    const own = await startBackOffice({ modules: [orders], fixturesDir: path.join(dir, 'fixtures'), imageDir: path.join(dir, 'image') })
+    const earlier = new http.Agent({ keepAlive: true, maxSockets: 1 })
+    const post = (urlPath, agent) => new Promise((resolve) => {
+      const req = http.request(new URL(urlPath, own.url), { method: 'POST', agent }, (res) => {
+        res.resume()
+        res.on('end', () => resolve(res.statusCode))
+      })
+      req.on('error', (e) => resolve(e.code ?? e.message))
+      req.end('{"orderNo":"A1"}')
+    })
+    try {
+      expect(await post('order-api/confirm', earlier)).toBe(200)
+      await own.beginClient()
+      // The earlier client's kept connection: its request reaches neither the records nor the state.
+      expect(await post('order-api/confirm', earlier)).not.toBe(200)
+      expect(own.requests()).toEqual([])
+      expect(raw.value(raw.get(own.state.orders[0], 'status'))).toBe('1')
+      expect(await post('order-api/orders/1/1', false)).toBe(200)
+      expect(own.requests().map((r) => r.path)).toEqual(['/order-api/orders/1/1'])
+    } finally {
+      earlier.destroy()
+      await own.close()
+    }
+  })
+})
+
 describe('failures', () => {
   it.each([
     [{ kind: 'status', status: 503 }, (r) => expect(r.status).toBe(503)],

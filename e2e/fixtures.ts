@@ -234,7 +234,8 @@ export const test = base.extend<{ backoffice: BackOfficeFixture; host: HostFixtu
   ],
   backoffice: [
     async ({ workerBackOffice }, provide) => {
-      workerBackOffice.reset()
+      // A request of the test before that is still on its way counts for none.
+      await workerBackOffice.beginClient()
       await provide(wrapBackOffice(workerBackOffice))
     },
     { auto: true },
