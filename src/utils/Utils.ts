@@ -4,6 +4,7 @@ import { localFiles as platformFiles } from '../platform/localFiles'
 import { Platform } from '../platform/platform'
 import { sha256Hex } from './digest'
 import { AssetImage, NetImage, TintedNetImage, assetDensity, assetPath } from './images'
+import { encodedPart } from './pathSegment'
 
 // Small static helpers every feature uses: the remaining time to a deadline, image addresses and
 // views, the "outNumber" value of an order line and the app's local files.
@@ -134,11 +135,7 @@ type NetValue<K extends NetValueKind> = K extends 'string' ? string : K extends 
 const outNumberKey = 'outNumber'
 
 function escapeChar(c: string): string {
-  try {
-    return encodeURIComponent(c)
-  } catch {
-    return '%EF%BF%BD' // a lone surrogate: the replacement character
-  }
+  return encodedPart(c) ?? '%EF%BF%BD' // a lone surrogate: the replacement character
 }
 
 export const Utils = {

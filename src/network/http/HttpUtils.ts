@@ -47,11 +47,13 @@ function transportMessage(failure: unknown, path: string): string {
 
 /**
  * A request whose address no value could be put into (the caller's address was null): nothing
- * is sent. The log names the request by its method and record type, never by the value.
+ * is sent, and `error` gets "未知错误" once the caller has returned, as from a failed transfer.
+ * The log names the request by its method and record type, never by the value.
  */
-function unsendable(method: HTTPMethod, type: EntityType<unknown>): ErrorEntity {
+async function failUnsendable(method: HTTPMethod, type: EntityType<unknown>, error: ErrorCallback | undefined): Promise<void> {
   console.warn(`${method} request for ${type.typeName} not sent: its address cannot carry a value of the request`)
-  return new ErrorEntity(unknownError)
+  await Promise.resolve()
+  error?.(new ErrorEntity(unknownError))
 }
 
 function bodyText(reply: ReplyBody): string {
@@ -143,12 +145,7 @@ export const HttpUtils = {
     success: (data: T | null) => void,
     { params = {}, error }: RequestExtras = {},
   ): Promise<void> {
-    if (path === null) {
-      const failure = unsendable(method, type)
-      await Promise.resolve()
-      error?.(failure)
-      return
-    }
+    if (path === null) return failUnsendable(method, type, error)
     let reply: ReplyBody
     try {
       reply = await send(method, path, params)
@@ -173,12 +170,7 @@ export const HttpUtils = {
     success: (data: T[]) => void,
     { params = {} }: { params?: Params } = {},
   ): Promise<void> {
-    if (path === null) {
-      const failure = unsendable(method, type)
-      await Promise.resolve()
-      error(failure)
-      return
-    }
+    if (path === null) return failUnsendable(method, type, error)
     let reply: ReplyBody
     try {
       reply = await send(method, path, params)
